@@ -1,0 +1,53 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationBar } from 'expo-navigation-bar';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FirebaseHelper } from '../services/firebaseHelper';
+import { WebShellScreen } from '../shell/WebShellScreen';
+import { SplashScreen } from '../start/SplashScreen';
+import { navigationRef, type RootStackParamList } from './navigation';
+import { registerControllers } from './registerControllers';
+import { appBarTitleFont, appTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+interface ShellAppProps {
+  /** Called once the navigator has drawn its first screen. */
+  onReady?: () => void;
+}
+
+/** The root application: theme, controllers, navigator with the splash screen as home. */
+export function ShellApp({ onReady }: ShellAppProps) {
+  // The initial binding: controllers exist before any screen's state is created.
+  useState(registerControllers);
+  // And once more after the first frame, as the start-up has always done; it changes nothing.
+  useEffect(registerControllers, []);
+
+  const dark = useColorScheme() === 'dark';
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appTheme(dark)}
+        onReady={onReady}
+        onStateChange={FirebaseHelper.observer}
+        documentTitle={{ enabled: false }}
+      >
+        {/* Dark status-bar icons; a dark system navigation bar with light icons. */}
+        <StatusBar style="dark" />
+        <NavigationBar style="dark" />
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={{ headerShown: false, headerTitleStyle: appBarTitleFont, title: '' }}
+        >
+          <Stack.Screen name="Splash" component={SplashScreen} />
+          <Stack.Screen name="WebShell" component={WebShellScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

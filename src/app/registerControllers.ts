@@ -1,0 +1,8 @@
+import { registerAdController } from '../services/adController';
+import { registerShellController } from '../shell/shellController';
+
+/** Registers the two app-wide controllers; running it again changes nothing. */
+export function registerControllers(): void {
+  registerShellController();
+  registerAdController();
+}

@@ -1,0 +1,16 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+
+import { Fonts } from './fonts';
+import { paletteColor } from './palette';
+
+/** The app's theme: the same values in light and dark, only the brightness differs. */
+export function appTheme(dark: boolean): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, primary: paletteColor(2) },
+  };
+}
+
+/** Title style of app bars. */
+export const appBarTitleFont = { fontFamily: Fonts.cardo } as const;
