@@ -1,0 +1,10 @@
+import { Share } from 'react-native';
+
+import { log } from '../../app/log';
+import type { ShareSheet } from './types';
+
+export const shareSheet = {
+  shareText(text: string): void {
+    Share.share({ message: text }).catch((error: unknown) => log(`Share: ${String(error)}`));
+  },
+} satisfies ShareSheet;

@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+
+/** The intro pages of a first start. */
+export function IntroScreen() {
+  return <View style={{ flex: 1 }} />;
+}
