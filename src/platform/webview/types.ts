@@ -18,3 +18,9 @@ export interface WebViewHandle {
   /** Runs a script in the current document. */
   injectJavaScript(script: string): void;
 }
+
+/** A message a script in the page posts to the app: a JSON object with a `type`. */
+export interface PageMessage {
+  type: string;
+  [key: string]: unknown;
+}
