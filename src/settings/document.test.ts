@@ -1,34 +1,291 @@
-import { stringify } from 'lossless-json';
+import { parse, stringify } from 'lossless-json';
 
-import { AppSettings, parseHexColor } from './document';
+import { AppSettings, parseHexColor, SettingsDecodeError } from './document';
 
-const minimal = {
-  bottom_menu: { icerik: [] },
+/** The smallest document that decodes: every required object and list present. */
+const minimal = () => ({
+  bottom_menu: { icerik: [] as unknown[] },
   ust_menu: {},
   reklam: { gecis_reklam: {}, banner_reklam: {} },
   iletisim: {},
-  harici_link: { istisnalar: [], siteler: [] },
-  tanitim: { sayfalar: [] },
+  harici_link: { istisnalar: [] as unknown[], siteler: [] as unknown[] },
+  tanitim: { sayfalar: [] as unknown[] },
   progress: {},
+});
+
+/** A document with every key in use, written with the exact number texts that must survive. */
+const full = `{
+  "bakim_modu": 0, "link": "https://site.test", "izin_onayi": 1, "cerez_temizleme": 1,
+  "yazdirma": 0,
+  "bottom_menu": {"tur": 2, "efekt_aktif_arkaplan": "#ffffff", "efekt_aktif_icon_renk": "#000000",
+    "durum": 1, "efekt": 1, "varsayilan": 0, "arkaplan": "#264653", "on_renk": "#ffffff",
+    "icon_renk": "#eeeeee", "golge": 4,
+    "icerik": [{"icon": 59530, "baslik": "Ana", "link": "https://site.test/"}]},
+  "ust_menu": {"durum": 1, "arkaplan_rengi": "#264653", "on_renk": "#ffffff", "yazi_durum": 1,
+    "yazi_metin": "Site"},
+  "reklam": {
+    "gecis_reklam": {"durum": 0, "gezinme_sayisi": 3, "reklam_kodu": "x",
+      "ios_durum": 1.50, "ios_gezinme_sayisi": "3", "ios_reklam_kodu": {"a": [1e3, true]}},
+    "banner_reklam": {"durum": 0, "reklam_kodu": "y", "bosluk": 5,
+      "ios_durum": 1.0, "ios_reklam_kodu": null, "ios_bosluk": 12345678901234567890}},
+  "hakkimizda_metni": "Hakkımızda <b>metin</b>",
+  "iletisim": {"durum": 1, "mail": "info@site.test"},
+  "harici_link": {"durum": 1, "tur": 0, "istisnalar": ["a.test"], "siteler": []},
+  "tanitim": {"durum": 1, "arka_renk": "#264653", "yazi_renk": "#ffffff",
+    "sayfalar": [{"baslik": "Bir", "icerik": "<p>1</p>"}, {"baslik": "İki", "icerik": "<p>2</p>"}]},
+  "progress": {"renk": "#ff0000", "tur": 0},
+  "bilinmeyen": {"ignored": 1.5}
+}`;
+
+const decodeError = (document: unknown): string => {
+  const text = typeof document === 'string' ? document : JSON.stringify(document);
+  try {
+    AppSettings.fromJson(text);
+  } catch (error) {
+    expect(error).toBeInstanceOf(SettingsDecodeError);
+    return (error as Error).message;
+  }
+  throw new Error('decoded although it should not have');
+};
+
+const withValue = (path: string[], value: unknown) => {
+  const document: Record<string, unknown> = minimal();
+  let target = document;
+  for (const key of path.slice(0, -1)) target = target[key] as Record<string, unknown>;
+  if (value === undefined) delete target[path[path.length - 1]];
+  else target[path[path.length - 1]] = value;
+  return document;
 };
 
 describe('AppSettings.fromJson', () => {
-  it('decodes a minimal document', () => {
-    const settings = AppSettings.fromJson(JSON.stringify(minimal));
-    expect(settings.bottomMenu?.icerik).toEqual([]);
-    expect(stringify(settings.toJson())).toContain('"bakim_modu":null');
+  it('decodes a document with every key, ignoring unknown keys', () => {
+    const settings = AppSettings.fromJson(full);
+    expect(settings.link).toBe('https://site.test');
+    expect(settings.bottomMenu?.icerik[0]).toMatchObject({ icon: 59530, baslik: 'Ana' });
+    expect(settings.tanitim?.sayfalar.map((page) => page.baslik)).toEqual(['Bir', 'İki']);
+    expect(settings.hariciLink?.istisnalar).toEqual(['a.test']);
+    expect(Object.keys(settings.toJson())).not.toContain('bilinmeyen');
   });
-  it('rejects 1.0 where an integer is expected', () => {
-    const text = JSON.stringify({ ...minimal, bottom_menu: { icerik: [{}, {}, {}] } }).replace(
-      '[{},{},{}]',
-      '[{},{},{"icon":1.0}]',
+
+  it('decodes a document whose every integer and text is null to absent fields', () => {
+    const nulls = {
+      bakim_modu: null,
+      link: null,
+      bottom_menu: { tur: null, durum: null, arkaplan: null, icerik: [{ icon: null, link: null }] },
+      ust_menu: { durum: null, yazi_metin: null },
+      reklam: { gecis_reklam: { durum: null }, banner_reklam: { reklam_kodu: null } },
+      iletisim: { durum: null, mail: null },
+      harici_link: { durum: null, tur: null, istisnalar: [], siteler: [] },
+      tanitim: { durum: null, arka_renk: null, sayfalar: [{ baslik: null, icerik: null }] },
+      progress: { renk: null, tur: null },
+    };
+    const settings = AppSettings.fromJson(JSON.stringify(nulls));
+    expect(settings.bakimModu).toBeUndefined();
+    expect(settings.bottomMenu?.durum).toBeUndefined();
+    expect(settings.bottomMenu?.icerik[0].icon).toBeUndefined();
+    expect(settings.tanitim?.sayfalar[0].baslik).toBeUndefined();
+    expect(settings.iletisim?.mail).toBeUndefined();
+  });
+
+  const requiredObjects = [
+    ['bottom_menu'],
+    ['ust_menu'],
+    ['reklam'],
+    ['iletisim'],
+    ['harici_link'],
+    ['tanitim'],
+    ['progress'],
+    ['reklam', 'gecis_reklam'],
+    ['reklam', 'banner_reklam'],
+  ];
+  test.each(
+    requiredObjects.flatMap((path) => [
+      [path, undefined, 'nothing'],
+      [path, null, 'null'],
+      [path, [], 'an array'],
+      [path, 'x', '"x"'],
+    ]),
+  )('requires the object %j: %j fails', (path, value, found) => {
+    expect(decodeError(withValue(path as string[], value))).toBe(
+      `${(path as string[]).join('.')}: expected an object, found ${found}`,
     );
-    expect(() => AppSettings.fromJson(text)).toThrow(
-      'bottom_menu.icerik[2].icon: expected an integer, found 1.0',
+  });
+
+  const requiredLists = [
+    ['bottom_menu', 'icerik'],
+    ['harici_link', 'istisnalar'],
+    ['harici_link', 'siteler'],
+    ['tanitim', 'sayfalar'],
+  ];
+  test.each(
+    requiredLists.flatMap((path) => [
+      [path, undefined, 'nothing'],
+      [path, null, 'null'],
+      [path, {}, 'an object'],
+    ]),
+  )('requires the list %j: %j fails', (path, value, found) => {
+    expect(decodeError(withValue(path as string[], value))).toBe(
+      `${(path as string[]).join('.')}: expected an array, found ${found}`,
+    );
+  });
+
+  test.each([
+    ['bakim_modu', '"1"', 'bakim_modu: expected an integer, found "1"'],
+    ['bakim_modu', '1.0', 'bakim_modu: expected an integer, found 1.0'],
+    ['bakim_modu', '1e0', 'bakim_modu: expected an integer, found 1e0'],
+    ['bakim_modu', 'true', 'bakim_modu: expected an integer, found true'],
+    ['bakim_modu', '[]', 'bakim_modu: expected an integer, found an array'],
+    ['bakim_modu', '-0.5', 'bakim_modu: expected an integer, found -0.5'],
+    ['link', '5', 'link: expected a text, found 5'],
+    ['link', 'false', 'link: expected a text, found false'],
+    ['hakkimizda_metni', '{}', 'hakkimizda_metni: expected a text, found an object'],
+  ])('rejects %s = %s', (key, raw, message) => {
+    const text = JSON.stringify({ ...minimal(), [key]: '@' }).replace('"@"', raw);
+    expect(decodeError(text)).toBe(message);
+  });
+
+  test.each([
+    [
+      'an item of icerik that is not an object',
+      withValue(['bottom_menu', 'icerik'], [{}, 'x']),
+      'bottom_menu.icerik[1]: expected an object, found "x"',
+    ],
+    [
+      'a number among the istisnalar texts',
+      withValue(['harici_link', 'istisnalar'], ['a.test', 7]),
+      'harici_link.istisnalar[1]: expected a text, found 7',
+    ],
+    [
+      'a page title of the wrong type',
+      withValue(['tanitim', 'sayfalar'], [{ baslik: 1 }]),
+      'tanitim.sayfalar[0].baslik: expected a text, found 1',
+    ],
+    ['a top level that is an array', [], 'document: expected an object, found an array'],
+  ])('rejects %s', (_name, document, message) => {
+    expect(decodeError(document)).toBe(message);
+  });
+
+  it('names the exact path of a wrong icon', () => {
+    const text = JSON.stringify(
+      withValue(['bottom_menu', 'icerik'], [{ icon: 1 }, { icon: 2 }, { icon: '@' }]),
+    ).replace('"@"', '1.0');
+    expect(decodeError(text)).toBe('bottom_menu.icerik[2].icon: expected an integer, found 1.0');
+  });
+
+  test.each(['', 'not json', '{"a":', '{"a":1}{'])('rejects the non-JSON text %j', (text) => {
+    expect(decodeError(text)).toMatch(/^document: not JSON: /);
+  });
+
+  it('accepts an empty page list and a large safe integer, and rejects an unsafe one', () => {
+    expect(AppSettings.fromJson(JSON.stringify(minimal())).tanitim?.sayfalar).toEqual([]);
+    const big = JSON.stringify({ ...minimal(), bakim_modu: '@' });
+    expect(AppSettings.fromJson(big.replace('"@"', '9007199254740991')).bakimModu).toBe(
+      9007199254740991,
+    );
+    expect(decodeError(big.replace('"@"', '9007199254740993'))).toBe(
+      'bakim_modu: expected an integer, found 9007199254740993 (out of range)',
     );
   });
 });
 
-test('parseHexColor', () => {
-  expect(parseHexColor('#264653')).toBe(0xff264653);
+describe('AppSettings.check', () => {
+  it('collects every problem instead of stopping at the first', () => {
+    const document = { ...minimal(), bakim_modu: '1', link: 3, progress: [] };
+    const result = AppSettings.check(JSON.stringify(document));
+    expect(result.settings).toBeUndefined();
+    expect(result.problems.map((p) => p.path)).toEqual(['bakim_modu', 'link', 'progress']);
+  });
+
+  it('gives the settings when there is no problem', () => {
+    expect(AppSettings.check(full).settings?.link).toBe('https://site.test');
+  });
+});
+
+describe('toJson', () => {
+  it('keeps every key of each table in table order, absent values as null', () => {
+    const tree = AppSettings.fromJson(JSON.stringify(minimal())).toJson();
+    expect(Object.keys(tree)).toEqual([
+      'bakim_modu',
+      'link',
+      'izin_onayi',
+      'cerez_temizleme',
+      'yazdirma',
+      'bottom_menu',
+      'ust_menu',
+      'reklam',
+      'hakkimizda_metni',
+      'iletisim',
+      'harici_link',
+      'tanitim',
+      'progress',
+    ]);
+    expect(Object.keys(tree.bottom_menu as object)).toEqual([
+      'tur',
+      'efekt_aktif_arkaplan',
+      'efekt_aktif_icon_renk',
+      'durum',
+      'efekt',
+      'varsayilan',
+      'arkaplan',
+      'on_renk',
+      'icon_renk',
+      'golge',
+      'icerik',
+    ]);
+    expect(Object.keys((tree.reklam as Record<string, object>).banner_reklam)).toEqual([
+      'durum',
+      'reklam_kodu',
+      'bosluk',
+      'ios_durum',
+      'ios_reklam_kodu',
+      'ios_bosluk',
+    ]);
+    expect(tree.ust_menu).toEqual({
+      durum: null,
+      arkaplan_rengi: null,
+      on_renk: null,
+      yazi_durum: null,
+      yazi_metin: null,
+    });
+  });
+
+  it('gives the "ios_" values back character for character', () => {
+    const text = stringify(AppSettings.fromJson(full).toJson()) as string;
+    expect(text).toContain(
+      '"ios_durum":1.50,"ios_gezinme_sayisi":"3","ios_reklam_kodu":{"a":[1e3,true]}',
+    );
+    expect(text).toContain(
+      '"ios_durum":1.0,"ios_reklam_kodu":null,"ios_bosluk":12345678901234567890',
+    );
+  });
+
+  it('round-trips: decoding the encoding gives the same encoding', () => {
+    const once = stringify(AppSettings.fromJson(full).toJson()) as string;
+    expect(stringify(parse(once))).toBe(once);
+    expect(stringify(AppSettings.fromJson(once).toJson())).toBe(once);
+  });
+
+  it('refuses to encode the empty document', () => {
+    expect(() => AppSettings.empty().toJson()).toThrow('"bottom_menu" is absent');
+  });
+});
+
+describe('parseHexColor', () => {
+  test.each([
+    ['#264653', 0xff264653],
+    ['264653', 0xff264653],
+    ['#ff0000', 0xffff0000],
+    ['FF0000', 0xffff0000],
+    ['#80FF0000', 0x80ff0000],
+    ['#FFF', 0x00000fff],
+    ['##26#4653', 0xff264653],
+    ['1234567890', 0x34567890],
+    ['aBcDeF', 0xffabcdef],
+  ])('%s gives %i', (text, argb) => {
+    expect(parseHexColor(text)).toBe(argb);
+  });
+
+  test.each(['', '#', '##', '#GG0000', '12 456', '0x1234'])('%j throws', (text) => {
+    expect(() => parseHexColor(text)).toThrow();
+  });
 });

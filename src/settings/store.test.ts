@@ -1,0 +1,108 @@
+import { KeyValueStore, type PersistentContainer } from './store';
+
+/** A container over a plain map, standing in for the device's persistent storage. */
+function memoryContainer(initial: Record<string, string> = {}) {
+  const disk = new Map(Object.entries(initial));
+  const batches: string[][] = [];
+  const container: PersistentContainer = {
+    multiGet: jest.fn(async (keys: readonly string[]) =>
+      keys.map((key) => [key, disk.get(key) ?? null] as const),
+    ),
+    multiSet: jest.fn(async (pairs: [string, string][]) => {
+      batches.push(pairs.map(([key]) => key));
+      for (const [key, value] of pairs) disk.set(key, value);
+    }),
+  };
+  return { container, disk, batches };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('KeyValueStore', () => {
+  it('reads nothing for every key on a first start', async () => {
+    const store = new KeyValueStore(memoryContainer().container);
+    await store.open();
+    for (const key of [
+      'ayar',
+      'ayar_durum',
+      'sunucu_son_kontrol',
+      'tanitim',
+      'dark_mode',
+    ] as const) {
+      expect(await store.read(key)).toBeUndefined();
+    }
+  });
+
+  it('loads once however often it is opened, also when opens overlap', async () => {
+    const { container } = memoryContainer();
+    const store = new KeyValueStore(container);
+    await Promise.all([store.open(), store.open(), store.read('ayar')]);
+    await store.open();
+    expect(container.multiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('returns a write at once, before it reached the disk', async () => {
+    const { container, disk } = memoryContainer();
+    const store = new KeyValueStore(container);
+    await store.write('ayar', '{"a":1}');
+    expect(await store.read('ayar')).toBe('{"a":1}');
+    expect(disk.has('ayar')).toBe(false);
+  });
+
+  it('keeps the type of texts, integers and booleans across a restart', async () => {
+    const { container } = memoryContainer();
+    const first = new KeyValueStore(container);
+    await first.write('ayar', '1');
+    await first.write('sunucu_son_kontrol', 1766000000000);
+    await first.write('tanitim', true);
+    await first.write('dark_mode', false);
+    await settle();
+
+    const restarted = new KeyValueStore(container);
+    expect(await restarted.read('ayar')).toBe('1');
+    expect(await restarted.read('sunucu_son_kontrol')).toBe(1766000000000);
+    expect(await restarted.read('tanitim')).toBe(true);
+    expect(await restarted.read('dark_mode')).toBe(false);
+  });
+
+  it('persists a burst of writes together, the last value of each key winning', async () => {
+    const { container, disk, batches } = memoryContainer();
+    const store = new KeyValueStore(container);
+    await store.write('dark_mode', true);
+    await store.write('dark_mode', false);
+    await store.write('tanitim', true);
+    await settle();
+    expect(batches).toEqual([['dark_mode', 'tanitim']]);
+    expect(disk.get('dark_mode')).toBe('false');
+  });
+
+  it('ignores unreadable persisted values rather than failing the load', async () => {
+    const { container } = memoryContainer({ ayar: 'not json', tanitim: 'true' });
+    const store = new KeyValueStore(container);
+    expect(await store.read('ayar')).toBeUndefined();
+    expect(await store.read('tanitim')).toBe(true);
+  });
+
+  it('reports a failed load to open, then works from memory for the run', async () => {
+    const { container } = memoryContainer();
+    (container.multiGet as jest.Mock).mockRejectedValue(new Error('disk gone'));
+    const store = new KeyValueStore(container);
+    await expect(store.open()).rejects.toThrow('disk gone');
+    await store.write('tanitim', true);
+    expect(await store.read('tanitim')).toBe(true);
+  });
+
+  it('keeps a value in memory when persisting it fails, with one log line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { container } = memoryContainer();
+    (container.multiSet as jest.Mock).mockRejectedValue(new Error('disk full'));
+    const store = new KeyValueStore(container);
+    await store.write('dark_mode', true);
+    await settle();
+    expect(await store.read('dark_mode')).toBe(true);
+    expect(log.mock.calls).toEqual([
+      ['SettingsStore: could not persist dark_mode: Error: disk full'],
+    ]);
+    log.mockRestore();
+  });
+});
