@@ -1,7 +1,9 @@
+import type { ComponentType } from 'react';
+
 /**
  * What the web shell issues to its web view. The native variant wraps react-native-webview, the
- * browser preview an iframe layer. The component's props and events are added beside this
- * handle by the web shell work; screens and menus only ever use the handle.
+ * browser preview an iframe layer. Screens and menus only ever use the handle; the component's
+ * props and events below are what WebShellScreen gives the platform web view.
  */
 export interface WebViewHandle {
   /** Loads an address (a request holding only the address). */
@@ -17,10 +19,107 @@ export interface WebViewHandle {
   currentUrl(): string | undefined;
   /** Runs a script in the current document. */
   injectJavaScript(script: string): void;
+  /**
+   * Evaluates an expression in the current document and resolves with its value as JSON carries
+   * it (so a DOM node or a function comes back as undefined or {}). Rejects when the expression
+   * throws, or when no answer comes back within a few seconds (the page went away meanwhile).
+   */
+  evaluate(expression: string): Promise<unknown>;
+  /** Stops the pull-to-refresh indicator; harmless when it is not showing. */
+  endRefresh(): void;
 }
 
 /** A message a script in the page posts to the app: a JSON object with a `type`. */
 export interface PageMessage {
   type: string;
   [key: string]: unknown;
+}
+
+/** A navigation the web view offers for a decision, before anything loads. */
+export interface NavigationRequest {
+  /** The target address as the web view reports it. */
+  url: string;
+  /** False for a navigation inside a frame of the page, when the platform tells it apart. */
+  isTopFrame: boolean;
+}
+
+export interface LoadEvent {
+  /** The address being loaded or just loaded. */
+  url: string;
+}
+
+export interface LoadErrorEvent {
+  /** The address that failed, where the platform reports it. */
+  url: string | undefined;
+  /** The platform's own description, for the log only; never shown. */
+  description: string;
+}
+
+export type DeviceResource = 'camera' | 'microphone';
+
+export interface DeviceResourceRequest {
+  /** Origin of the document asking (scheme, host and port), undefined when none is known. */
+  origin: string | undefined;
+  resources: readonly DeviceResource[];
+}
+
+export interface PullToRefresh {
+  /** Indicator colour as a colour text. */
+  color: string;
+  /** The user pulled the page down; the indicator shows until the handle's `endRefresh()`. */
+  onRefresh(): void;
+}
+
+/**
+ * Props of the platform web view. WebShellScreen passes stable values (memoised callbacks and
+ * constants), so the web view element never renders again for progress, download or notice
+ * updates; a variant must not depend on receiving new props to pick up changes.
+ */
+export interface PlatformWebViewProps {
+  /** The address opened first. Read once, when the view is created. */
+  startAddress: string;
+  /** Scripts run at document start in every page, in order, before the page's own scripts. */
+  documentStartScripts: readonly string[];
+  /** Called once the view exists, with the handle every later operation goes through. */
+  onCreated(handle: WebViewHandle): void;
+  /**
+   * The navigation decision: true loads the request in this view, false cancels it. It is
+   * synchronous because the native web view waits for the answer; effects that follow a
+   * decision (hand-off, notice) are run by the caller afterwards. Every navigation goes through
+   * here, whatever its scheme and frame. Window-open requests (target=_blank, window.open) are
+   * offered here too and, when allowed, load in this same view: there are no pop-up windows.
+   */
+  shouldStartLoad(request: NavigationRequest): boolean;
+  onLoadStart(event: LoadEvent): void;
+  onLoadStop(event: LoadEvent): void;
+  /** Load progress as an integer 0 to 100. */
+  onProgress(percent: number): void;
+  /** A load failed, for the main page or any sub-request the platform reports. */
+  onLoadError(event: LoadErrorEvent): void;
+  /** A JSON object message with a string `type` posted by a page script; others are dropped. */
+  onPageMessage(message: PageMessage): void;
+  /** The platform asks to download an address instead of showing it (iOS `onFileDownload`). */
+  onDownloadRequest(url: string): void;
+  /**
+   * The page's content process died (Android's render process gone, iOS's content process
+   * terminated). The screen answers with the handle's reload(), which a variant whose old view
+   * cannot be reused carries out on a fresh view at the last address.
+   */
+  onContentProcessGone(): void;
+  pullToRefresh: PullToRefresh;
+  /**
+   * A page asks for camera or microphone: answers the resources to grant, empty for a denial.
+   * Synchronous so a variant that can only set a standing policy can ask it ahead of a request.
+   */
+  decideDeviceResources(request: DeviceResourceRequest): readonly DeviceResource[];
+  /**
+   * A page asks for the device location: resolves true to allow (and the variant may remember
+   * that for the origin), false to deny without remembering.
+   */
+  decideLocation(origin: string | undefined): Promise<boolean>;
+}
+
+/** What each variant of the web view folder exports as `webView`. */
+export interface WebViewPlatform {
+  WebView: ComponentType<PlatformWebViewProps>;
 }
