@@ -27,6 +27,12 @@ export interface WebViewHandle {
   evaluate(expression: string): Promise<unknown>;
   /** Stops the pull-to-refresh indicator; harmless when it is not showing. */
   endRefresh(): void;
+  /**
+   * Clears the web view cache of the whole process, disk files included (react-native-webview's
+   * `clearCache(true)`; cookies are cleared beside it through platform/webCookies). Resolves once
+   * the platform has taken the request; the native command reports no completion of its own.
+   */
+  clearCache(): Promise<void>;
 }
 
 /** A message a script in the page posts to the app: a JSON object with a `type`. */
