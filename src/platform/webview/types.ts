@@ -61,14 +61,6 @@ export interface LoadErrorEvent {
   description: string;
 }
 
-export type DeviceResource = 'camera' | 'microphone';
-
-export interface DeviceResourceRequest {
-  /** Origin of the document asking (scheme, host and port), undefined when none is known. */
-  origin: string | undefined;
-  resources: readonly DeviceResource[];
-}
-
 export interface PullToRefresh {
   /** Indicator colour as a colour text. */
   color: string;
@@ -114,15 +106,17 @@ export interface PlatformWebViewProps {
   onContentProcessGone(): void;
   pullToRefresh: PullToRefresh;
   /**
-   * A page asks for camera or microphone: answers the resources to grant, empty for a denial.
-   * Synchronous so a variant that can only set a standing policy can ask it ahead of a request.
+   * Whether a document of this origin (scheme, host and port; undefined when none is known) may
+   * use the camera, the microphone and the location: only the site's own origin may. A granted
+   * camera or microphone request gets exactly the resources it asked for. Synchronous, so a
+   * variant that can only set a standing policy asks it for the current page ahead of a request.
    */
-  decideDeviceResources(request: DeviceResourceRequest): readonly DeviceResource[];
+  grantsDeviceAccess(origin: string | undefined): boolean;
   /**
-   * A page asks for the device location: resolves true to allow (and the variant may remember
-   * that for the origin), false to deny without remembering.
+   * Asks the app's location permission for a granted origin: true allows (a variant may remember
+   * that for the origin), false denies without remembering.
    */
-  decideLocation(origin: string | undefined): Promise<boolean>;
+  requestLocationPermission(): Promise<boolean>;
 }
 
 /** What each variant of the web view folder exports as `webView`. */
