@@ -1,0 +1,190 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { deflateSync, gzipSync } from 'node:zlib';
+
+import type { SiteTimers } from './timers';
+
+/** Files the pages offer, with every way a download can end. */
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A real 64×64 RGB picture: a teal-to-orange gradient with a light circle in the middle. */
+function makePicture(): Buffer {
+  const size = 64;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // colour type: RGB
+  const rows: number[] = [];
+  for (let y = 0; y < size; y += 1) {
+    rows.push(0); // filter: none
+    for (let x = 0; x < size; x += 1) {
+      const t = (x + y) / (2 * size);
+      const inCircle = (x - 32) ** 2 + (y - 32) ** 2 < 14 ** 2;
+      const [r, g, b] = inCircle
+        ? [252, 252, 240]
+        : [Math.round(0x26 + t * (0xff - 0x26)), Math.round(0x46 + t * (0xa4 - 0x46)), 0x53];
+      rows.push(r, g, b);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A one-page PDF that viewers open, with a correct cross-reference table. */
+function makeReport(): Buffer {
+  const text = 'BT /F1 24 Tf 72 720 Td (Demo Report) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, index) => {
+    offsets.push(pdf.length);
+    pdf += `${index + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}
+
+/** Bytes that look like a file and differ from position to position, so a test sees truncation. */
+function patternBytes(length: number): Buffer {
+  const bytes = Buffer.alloc(length);
+  for (let i = 0; i < length; i += 1) bytes[i] = (i * 31 + 7) & 0xff;
+  return bytes;
+}
+
+export const PICTURE = makePicture();
+export const REPORT = makeReport();
+export const NO_LENGTH_BODY = patternBytes(48 * 1024);
+export const COMPRESSED_TEXT = Buffer.from(
+  'Bu dosya sıkıştırılmış olarak gönderildi.\n'.repeat(200),
+  'utf8',
+);
+export const SLOW_BODY = patternBytes(64 * 1024);
+export const DROPPED_LENGTH = 100 * 1024;
+/** How much of the dropped file arrives before the connection is destroyed. */
+export const DROPPED_SENT = 40 * 1024;
+
+async function sendInChunks(
+  res: ServerResponse,
+  body: Buffer,
+  chunkSize: number,
+  pauseMs: number,
+  timers: SiteTimers,
+): Promise<void> {
+  for (let at = 0; at < body.length; at += chunkSize) {
+    if (res.destroyed) return;
+    res.write(body.subarray(at, at + chunkSize));
+    await timers.wait(pauseMs);
+  }
+  res.end();
+}
+
+/** Answers a file path, or returns false when the path is not one of the files. */
+export function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  timers: SiteTimers,
+): boolean {
+  switch (url.pathname) {
+    case '/images/picture.png':
+      res.writeHead(200, { 'content-type': 'image/png', 'content-length': PICTURE.length });
+      res.end(PICTURE);
+      return true;
+    case '/files/report.pdf':
+      res.writeHead(200, {
+        'content-type': 'application/pdf',
+        'content-length': REPORT.length,
+        'content-disposition': 'attachment; filename="report.pdf"',
+      });
+      res.end(REPORT);
+      return true;
+    case '/files/nolength.bin':
+      // Several writes without a length make node send the body chunked.
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      if (req.method === 'HEAD') {
+        res.end();
+        return true;
+      }
+      void sendInChunks(res, NO_LENGTH_BODY, 8 * 1024, 5, timers);
+      return true;
+    case '/files/compressed.txt': {
+      const gzipped = gzipSync(COMPRESSED_TEXT);
+      res.writeHead(200, {
+        'content-type': 'text/plain; charset=utf-8',
+        'content-encoding': 'gzip',
+        'content-length': gzipped.length,
+      });
+      res.end(gzipped);
+      return true;
+    }
+    case '/files/missing.pdf':
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found\n');
+      return true;
+    case '/files/slow.bin': {
+      // ?duration=ms stretches or shortens the transfer; about three seconds by default.
+      const requested = Number(url.searchParams.get('duration') ?? 3000);
+      const duration = Number.isFinite(requested) && requested >= 0 ? requested : 3000;
+      const chunkSize = 2 * 1024;
+      const chunks = Math.ceil(SLOW_BODY.length / chunkSize);
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': SLOW_BODY.length,
+      });
+      if (req.method === 'HEAD') {
+        res.end();
+        return true;
+      }
+      void sendInChunks(res, SLOW_BODY, chunkSize, duration / chunks, timers);
+      return true;
+    }
+    case '/files/dropped.bin':
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': DROPPED_LENGTH,
+      });
+      if (req.method === 'HEAD') {
+        res.end();
+        return true;
+      }
+      res.write(patternBytes(DROPPED_SENT), () => {
+        void timers.wait(50).then(() => res.destroy());
+      });
+      return true;
+    default:
+      return false;
+  }
+}

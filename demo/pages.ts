@@ -1,0 +1,155 @@
+/** The demo site's pages: every kind of link and content the app has to handle. */
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+function layout(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { font-family: sans-serif; margin: 0; padding: 16px; background: #ffffff; color: #222222; }
+  h1 { color: #264653; font-size: 1.5em; }
+  section { margin-bottom: 24px; }
+  ul { padding-left: 20px; }
+  li { margin: 8px 0; }
+  a { color: #268973; }
+  img { display: block; margin: 8px 0; }
+  .card { background: #fcfcf0; border-radius: 8px; padding: 12px; margin: 12px 0; }
+  #result { white-space: pre-wrap; }
+</style>
+</head>
+<body>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</body>
+</html>
+`;
+}
+
+const intentAddress =
+  'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;' +
+  'S.browser_fallback_url=https%3A%2F%2Fexample.com%2F;end';
+
+const home = layout(
+  'Demo Site',
+  `<section>
+  <h2>Sayfalar</h2>
+  <ul>
+    <li><a id="link-page2" href="/page2">Haberler</a></li>
+    <li><a id="link-page3" href="/page3">Galeri</a></li>
+    <li><a id="link-camera" href="/camera">Kamera</a></li>
+    <li><a id="link-location" href="/location">Konum</a></li>
+  </ul>
+</section>
+<section>
+  <h2>Dış bağlantılar</h2>
+  <ul>
+    <li><a id="link-external" href="https://example.com/">example.com</a></li>
+    <li><a id="link-tel" href="tel:+905551112233">Telefon: +90 555 111 22 33</a></li>
+    <li><a id="link-mail" href="mailto:iletisim@example.com">E-posta</a></li>
+    <li><a id="link-whatsapp" href="whatsapp://send?text=Merhaba">WhatsApp ile gönder</a></li>
+    <li><a id="link-intent" href="${escapeHtml(intentAddress)}">Uygulamada aç (tarayıcı yedeği)</a></li>
+  </ul>
+</section>
+<section>
+  <h2>İndirmeler</h2>
+  <ul>
+    <li><a id="download-report" href="/files/report.pdf" download="report.pdf">Rapor (PDF)</a></li>
+    <li><a id="download-nolength" href="/files/nolength.bin" download>Boyutu bilinmeyen dosya</a></li>
+    <li><a id="download-compressed" href="/files/compressed.txt" download>Sıkıştırılmış metin</a></li>
+    <li><a id="download-missing" href="/files/missing.pdf" download>Bulunamayan dosya</a></li>
+    <li><a id="download-slow" href="/files/slow.bin" download>Yavaş dosya</a></li>
+    <li><a id="download-dropped" href="/files/dropped.bin" download>Yarıda kesilen dosya</a></li>
+    <li><a id="file-report" href="/files/report.pdf">Rapor (düz bağlantı)</a></li>
+  </ul>
+</section>
+<section>
+  <h2>Resimler</h2>
+  <a id="picture-link" href="/page3"><img id="picture-in-link" src="/images/picture.png" width="128" height="128" alt="Bağlantılı resim"></a>
+  <img id="picture-bare" src="/images/picture.png" width="128" height="128" alt="Resim">
+</section>
+<section>
+  <h2>Metin</h2>
+  <p id="plain-text">Bu sayfa uygulamanın bağlantı, indirme ve uzun basma davranışlarını denemek için hazırlandı.</p>
+  <label>Arama <input id="text-input" type="text" placeholder="Yazın"></label>
+</section>`,
+);
+
+const articles = Array.from(
+  { length: 12 },
+  (_, i) =>
+    `<div class="card"><h3>Haber ${i + 1}</h3><p>Demo haber metni. Sayfayı aşağı çekerek yenileyebilirsiniz.</p></div>`,
+).join('\n');
+
+const page2 = layout(
+  'Haberler',
+  `${articles}\n<p><a id="link-home" href="/">Ana sayfaya dön</a></p>`,
+);
+
+const page3 = layout(
+  'Galeri',
+  `${Array.from(
+    { length: 6 },
+    (_, i) =>
+      `<a href="/images/picture.png"><img src="/images/picture.png" width="160" height="160" alt="Resim ${i + 1}"></a>`,
+  ).join('\n')}
+<p><a id="link-home" href="/">Ana sayfaya dön</a></p>`,
+);
+
+const camera = layout(
+  'Kamera',
+  `<p>Bu sayfa kamerayı ister.</p>
+<button id="ask-camera" type="button">Kamerayı aç</button>
+<video id="preview" autoplay playsinline muted width="240" height="180"></video>
+<p id="result"></p>
+<script>
+  const result = document.getElementById('result');
+  function askCamera() {
+    if (!navigator.mediaDevices || !navigator.mediaDevices.getUserMedia) {
+      result.textContent = 'getUserMedia yok';
+      return;
+    }
+    navigator.mediaDevices.getUserMedia({ video: true, audio: false }).then(
+      (stream) => { document.getElementById('preview').srcObject = stream; result.textContent = 'izin verildi'; },
+      (error) => { result.textContent = 'reddedildi: ' + error.name; },
+    );
+  }
+  document.getElementById('ask-camera').addEventListener('click', askCamera);
+  askCamera();
+</script>`,
+);
+
+const location = layout(
+  'Konum',
+  `<p>Bu sayfa konumu ister.</p>
+<button id="ask-location" type="button">Konumu al</button>
+<p id="result"></p>
+<script>
+  const result = document.getElementById('result');
+  function askLocation() {
+    if (!navigator.geolocation) { result.textContent = 'geolocation yok'; return; }
+    navigator.geolocation.getCurrentPosition(
+      (position) => { result.textContent = position.coords.latitude.toFixed(4) + ', ' + position.coords.longitude.toFixed(4); },
+      (error) => { result.textContent = 'reddedildi: ' + error.code; },
+      { timeout: 10000 },
+    );
+  }
+  document.getElementById('ask-location').addEventListener('click', askLocation);
+  askLocation();
+</script>`,
+);
+
+/** Page bodies by path. */
+export const PAGES: Readonly<Record<string, string>> = {
+  '/': home,
+  '/page2': page2,
+  '/page3': page3,
+  '/camera': camera,
+  '/location': location,
+};
+
+export const NOT_FOUND_PAGE = layout('Sayfa bulunamadı', '<p><a href="/">Ana sayfa</a></p>');

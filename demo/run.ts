@@ -1,0 +1,33 @@
+import { parseFaults, startDemoSite } from './server';
+
+/**
+ * `npm run demo:site`: the demo site on its own. DEMO_PORT (8080), DEMO_HOST (127.0.0.1),
+ * DEMO_TOKEN, DEMO_FAULTS (query syntax, for example "latency=100&maintenance=1") and
+ * DEMO_SETTINGS_FILE choose how it starts.
+ */
+async function run(): Promise<void> {
+  const env = (name: string): string | undefined => process.env[name] || undefined;
+  const port = Number(env('DEMO_PORT') ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DEMO_PORT is not a port number: ${env('DEMO_PORT')}`);
+  }
+  const site = await startDemoSite({
+    port,
+    host: env('DEMO_HOST'),
+    token: env('DEMO_TOKEN'),
+    faults: parseFaults(env('DEMO_FAULTS') ?? ''),
+    settingsFile: env('DEMO_SETTINGS_FILE'),
+    log: (line) => console.log(line),
+  });
+  console.log(`Demo site: ${site.origin}/  (settings: ${site.settingsUrl})`);
+  const stop = () => {
+    void site.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
