@@ -1,6 +1,84 @@
-import { View } from 'react-native';
+import { useTheme } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Shown instead of the web shell while the site is in maintenance. */
+import { Fonts } from '../app/fonts';
+import { paletteColor } from '../app/palette';
+import { appExit } from '../platform/appExit';
+import { PulsingImage } from './PulsingImage';
+
+const maintenanceImage = require('../../assets/images/bakim_modu_kirmizi.png');
+
+export const MAINTENANCE_HEADING = 'Oops, Sayfa Yüklenemedi';
+// The third line keeps its leading space: that is how the text has always been shown.
+export const MAINTENANCE_MESSAGE =
+  'Şu An Bakım Modundayız\nBu Yüzden Uygulamamızı Kullanamıyorsunuz.\n Lütfen Daha Sonra Tekrar Deneyin';
+export const CLOSE_APP_LABEL = 'Uygulamayı Kapat';
+
+const TEXT_GREY = '#959595';
+const BUTTON_COLOUR = paletteColor(20);
+
+/**
+ * Shown instead of the web shell while the site is in maintenance. Nothing leads on from here:
+ * the only action asks the platform to close the app.
+ */
 export function MaintenanceScreen() {
-  return <View style={{ flex: 1 }} />;
+  const { colors } = useTheme();
+  return (
+    <SafeAreaView
+      edges={['top', 'right', 'bottom', 'left']}
+      style={[styles.screen, { backgroundColor: colors.background }]}
+    >
+      <ScrollView contentContainerStyle={styles.scrollContent}>
+        <View style={styles.column}>
+          <View style={styles.imageSlot}>
+            <PulsingImage halfCycleMs={1500} source={maintenanceImage} />
+          </View>
+          <Text style={styles.heading}>{MAINTENANCE_HEADING}</Text>
+          <Text style={styles.message}>{MAINTENANCE_MESSAGE}</Text>
+          <View style={styles.rule} />
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => appExit.closeApplication()}
+            style={styles.button}
+          >
+            <Text style={styles.buttonLabel}>{CLOSE_APP_LABEL}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
+  column: { alignItems: 'center', backgroundColor: '#F7F7F7' },
+  imageSlot: { width: 200, alignItems: 'center' },
+  heading: {
+    marginTop: 85,
+    // The family carries the bold face (Android picks faces of a custom font by family only).
+    fontFamily: Fonts.ebGaramondBold,
+    fontSize: 35,
+    color: TEXT_GREY,
+    textAlign: 'left',
+  },
+  message: {
+    marginTop: 5,
+    marginHorizontal: 10,
+    fontFamily: Fonts.ebGaramond,
+    fontSize: 25,
+    color: TEXT_GREY,
+    textAlign: 'center',
+  },
+  rule: { alignSelf: 'stretch', height: 1, marginVertical: 10, backgroundColor: '#E0E0E0' },
+  button: {
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: BUTTON_COLOUR,
+    backgroundColor: BUTTON_COLOUR,
+  },
+  buttonLabel: { fontFamily: Fonts.ebGaramond, fontSize: 25, color: '#FFFFFF' },
+});
