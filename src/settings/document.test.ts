@@ -1,6 +1,6 @@
 import { parse, stringify } from 'lossless-json';
 
-import { AppSettings, parseHexColor, SettingsDecodeError } from './document';
+import { AppSettings, parseHexColor, parsesExactly, SettingsDecodeError } from './document';
 
 /** The smallest document that decodes: every required object and list present. */
 const minimal = () => ({
@@ -185,6 +185,35 @@ describe('AppSettings.fromJson', () => {
     expect(decodeError(big.replace('"@"', '9007199254740993'))).toBe(
       'bakim_modu: expected an integer, found 9007199254740993 (out of range)',
     );
+  });
+});
+
+describe('parsesExactly', () => {
+  test.each([
+    ['{"a":1,"b":[-20,0,123456789012345]}', true],
+    ['{"a":"1.0 and 1e5 and 1234567890123456789 in a text"}', true],
+    ['{"a":"quote \\" then 1.5 still inside"}', true],
+    ['{"a":1.0}', false],
+    ['{"a":1e0}', false],
+    ['{"a":-2E3}', false],
+    ['{"a":1234567890123456}', false],
+    ['{"a":"ends in a backslash \\\\","b":1.5}', false],
+    ['{"12":1}', false],
+    ['{"a": {"007" : true}}', false],
+    ['{"12 monkeys":1,"a":["12"]}', true],
+  ])('%s: %s', (text, exact) => {
+    expect(parsesExactly(text)).toBe(exact);
+  });
+
+  it('decodes a document the same way on both roads', () => {
+    const exact = full.replace(/1\.50|1\.0|1\.5|1e3|12345678901234567890/g, '7');
+    expect(parsesExactly(exact)).toBe(true);
+    expect(parsesExactly(full)).toBe(false);
+    const viaNative = stringify(AppSettings.fromJson(exact).toJson());
+    const viaLossless = stringify(
+      AppSettings.fromJson(exact.replace('"golge": 4', '"golge": 4, "x": 0.5')).toJson(),
+    );
+    expect(viaNative).toBe(viaLossless);
   });
 });
 

@@ -6,8 +6,12 @@ import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
  * 1.0, and a switch written as 1.0 must be rejected rather than silently accepted.
  */
 
-/** Any JSON value as lossless-json yields it: numbers keep their exact source text. */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+/**
+ * Any JSON value of a parsed document. A number is a LosslessNumber holding its exact source
+ * text, or a plain JS number where the text was a short integer that a double holds exactly.
+ */
+export type JsonValue =
+  null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -53,6 +57,7 @@ export function describeJson(value: JsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (isLosslessNumber(value)) return value.toString();
+  if (typeof value === 'number') return String(value);
   if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'boolean') return String(value);
   if (Array.isArray(value)) return 'an array';
@@ -82,6 +87,7 @@ function readInteger(
   const value = own(object, key);
   if (value === undefined || value === null) return undefined;
   const at = fieldPath(path, key);
+  if (typeof value === 'number') return value;
   if (!isLosslessNumber(value) || !INTEGER_TEXT.test(value.value)) {
     ctx.fail(at, `expected an integer, found ${describeJson(value)}`);
     return undefined;
@@ -565,9 +571,60 @@ export class AppSettings implements AppSettingsFields {
   }
 }
 
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const DOT = 0x2e;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+const DIGIT_0 = 0x30;
+const DIGIT_9 = 0x39;
+const isDigit = (code: number): boolean => code >= DIGIT_0 && code <= DIGIT_9;
+const isBlank = (code: number): boolean =>
+  code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
+
+/**
+ * Whether JSON.parse reads this text exactly as the lossless parser would: every number literal
+ * is an integer of at most 15 digits (so a double holds it and 1.0 or 1e0 cannot hide in it), and
+ * no object key is an integer text (JS objects would move such keys to the front, changing the
+ * order of values that must come back as received). Strings are skipped, so digits inside them do
+ * not count. An invalid text may answer either way; its parse then fails on either road.
+ */
+export function parsesExactly(text: string): boolean {
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      let end = i;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end < 0) return true;
+        let backslashes = 0;
+        while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++;
+        if (backslashes % 2 === 0) break;
+      }
+      if (end - i > 1 && end - i <= 17 && /^[0-9]+$/.test(text.slice(i + 1, end))) {
+        let next = end + 1;
+        while (isBlank(text.charCodeAt(next))) next++;
+        if (text.charCodeAt(next) === COLON) return false;
+      }
+      i = end;
+      digits = 0;
+    } else if (isDigit(code)) {
+      if (++digits > 15) return false;
+    } else {
+      if (digits > 0 && (code === DOT || code === LOWER_E || code === UPPER_E)) return false;
+      digits = 0;
+    }
+  }
+  return true;
+}
+
 function parseDocument(text: string, ctx: DecodeContext): JsonValue | undefined {
   try {
-    return parse(text) as JsonValue;
+    // The native parser is an order of magnitude faster; the lossless one is needed only when a
+    // number's exact text matters.
+    return (parsesExactly(text) ? JSON.parse(text) : parse(text)) as JsonValue;
   } catch (error) {
     ctx.fail(ROOT_PATH, `not JSON: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
