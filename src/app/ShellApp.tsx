@@ -28,13 +28,20 @@ export function ShellApp({ onReady }: ShellAppProps) {
   useEffect(registerControllers, []);
 
   const dark = useColorScheme() === 'dark';
+  // State changes report every later page route; the first one is reported once the navigator is
+  // ready, as no state change announces it. Without analytics there is no observer at all.
+  const observer = FirebaseHelper.observer;
+  const ready = (): void => {
+    observer?.(navigationRef.getRootState());
+    onReady?.();
+  };
   return (
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
         theme={appTheme(dark)}
-        onReady={onReady}
-        onStateChange={FirebaseHelper.observer}
+        onReady={ready}
+        onStateChange={observer}
         documentTitle={{ enabled: false }}
       >
         {/* Dark status-bar icons; a dark system navigation bar with light icons. */}
