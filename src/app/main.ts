@@ -21,6 +21,25 @@ export interface StartupSteps {
 const describe = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
+/**
+ * How long start-up waits for each outside service before it goes on as if that service had
+ * failed: a slow network must not keep the user on the splash. The push step has no entry, as its
+ * only wait is the user's answer to the notification prompt.
+ */
+export const SERVICE_TIME_LIMITS_MS = { initFirebase: 5000, startAds: 5000 } as const;
+
+/**
+ * Rejects when `wait` has not settled within `ms`. The wait itself cannot be stopped and runs on;
+ * the race keeps a late failure of it from going unhandled.
+ */
+export function withinTimeLimit<T>(wait: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cutOff = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([wait, cutOff]).finally(() => clearTimeout(timer));
+}
+
 /** Runs a step whose failure must not stop the start: one log line, then on. */
 async function survive(name: string, step: () => Promise<unknown>): Promise<void> {
   try {
@@ -36,8 +55,12 @@ async function survive(name: string, step: () => Promise<unknown>): Promise<void
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   const fonts = survive('Fonts', steps.loadFonts);
-  await survive('FirebaseHelper.init', steps.initFirebase);
-  await survive('Ads start', steps.startAds);
+  await survive('FirebaseHelper.init', () =>
+    withinTimeLimit(steps.initFirebase(), SERVICE_TIME_LIMITS_MS.initFirebase),
+  );
+  await survive('Ads start', () =>
+    withinTimeLimit(steps.startAds(), SERVICE_TIME_LIMITS_MS.startAds),
+  );
   await survive('PushHelper.init', steps.initPush);
   await survive('SettingsStore.open', steps.openStore);
   await fonts;

@@ -1,6 +1,9 @@
-import { log } from '../app/log';
+import mobileAds from 'react-native-google-mobile-ads';
 
-/** Starts the ads service; the real client arrives with the services work. */
+/**
+ * Starts the ads service. The adapters' status it answers is not needed; a failure goes to the
+ * caller, which logs it and starts the app anyway.
+ */
 export async function startAds(): Promise<void> {
-  log('Ads: the ads service is not set up in this build');
+  await mobileAds().initialize();
 }

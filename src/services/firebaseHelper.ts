@@ -1,14 +1,43 @@
-import type { NavigationState } from '@react-navigation/native';
+import {
+  getAnalytics,
+  logEvent,
+  setAnalyticsCollectionEnabled,
+} from '@react-native-firebase/analytics';
+import { getApp } from '@react-native-firebase/app';
 
 import { log } from '../app/log';
+import { screenViewObserver } from './screenViews';
+import type { AnalyticsHelper, NavigationObserver } from './types';
 
-/** Reports screen views for page routes as the navigator's state changes. */
-export type NavigationObserver = (state: NavigationState | undefined) => void;
+export type { NavigationObserver } from './types';
 
-/** Analytics start-up; the real client arrives with the services work. */
+let observer: NavigationObserver | undefined;
+
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * Analytics: the default Firebase app takes its options from the platform's configuration file,
+ * so there is nothing to pass here. Its failures end in one log line and go no further.
+ */
 export const FirebaseHelper = {
-  observer: undefined as NavigationObserver | undefined,
-  async init(): Promise<void> {
-    log('FirebaseHelper.init: analytics is not set up in this build');
+  /** Exists once the default app has started; without it the navigator reports nothing. */
+  get observer(): NavigationObserver | undefined {
+    return observer;
   },
-};
+
+  async init(): Promise<void> {
+    try {
+      // Throws when the build carries no usable configuration file.
+      const analytics = getAnalytics(getApp());
+      observer ??= screenViewObserver((screenName) =>
+        logEvent(analytics, 'screen_view', { screen_name: screenName }),
+      );
+      await setAnalyticsCollectionEnabled(analytics, true);
+      // Not waited for: the event is queued by the service and start-up need not hold for it.
+      logEvent(analytics, 'app_open');
+    } catch (error) {
+      log(`FirebaseHelper.init: ${errorText(error)}`);
+    }
+  },
+} satisfies AnalyticsHelper;

@@ -1,9 +1,48 @@
-import { log } from '../app/log';
+import { type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 
-/** Push start-up; the real client arrives with the services work. */
-export const PushHelper = {
-  async init(): Promise<boolean> {
-    log('PushHelper.init: push is not set up in this build');
-    return false;
-  },
+import { buildSettings } from '../app/buildSettings';
+import { log } from '../app/log';
+import { permissions as devicePermissions } from '../platform/permissions';
+import type { Permissions } from '../platform/permissions/types';
+import type { PushSetup } from './types';
+
+interface PushHelperParts {
+  permissions: Permissions;
+  /** The push service's application id; empty in builds that have none. */
+  appId: string;
+}
+
+/** Shows a notification that arrives while the app is open, as it would show in the background. */
+const displayInForeground = (event: NotificationWillDisplayEvent): void => {
+  event.getNotification().display();
 };
+
+export function createPushHelper({ permissions, appId }: PushHelperParts): PushSetup {
+  return {
+    async init(): Promise<boolean> {
+      // Without an id nothing could be delivered, so the user is not asked for a permission
+      // that would serve nothing.
+      if (appId === '') {
+        log('PushHelper.init: no ONESIGNAL_APP_ID in this build, push is not set up');
+        return false;
+      }
+      try {
+        // Without the permission the service is not even started; the next start asks again.
+        if ((await permissions.request('notifications')) !== 'granted') return false;
+        OneSignal.initialize(appId);
+        // The client confirms nothing for the opt-in: the call only queues it on the native side.
+        OneSignal.User.pushSubscription.optIn();
+        OneSignal.Notifications.addEventListener('foregroundWillDisplay', displayInForeground);
+        // No click listener: a tap does what the service does by default and nothing more.
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+export const PushHelper = createPushHelper({
+  permissions: devicePermissions,
+  appId: buildSettings.oneSignalAppId,
+}) satisfies PushSetup;
