@@ -1,0 +1,135 @@
+import { buildSettings } from '../app/buildSettings';
+import { log as appLog } from '../app/log';
+import { httpTextClient } from '../platform/http';
+import { CharsetError } from '../platform/http/charset';
+import type { HttpTextClient, TextResponse } from '../platform/http/types';
+import { ConnectivityProbe } from './connectivityProbe';
+import { AppSettings } from './document';
+import { SettingsStore, type KeyValueStore } from './store';
+
+export const SETTINGS_PATH = '/yonetim/bilgi.php';
+
+/** A stalled server must not keep the splash screen up; running out counts as a failed request. */
+export const SETTINGS_TIME_LIMIT_MS = 20_000;
+
+export interface FetchSettingsDeps {
+  store: Pick<KeyValueStore, 'read' | 'write'>;
+  probe: () => Promise<boolean>;
+  http: HttpTextClient;
+  /** Milliseconds since 1970. */
+  now: () => number;
+  log: (line: string) => void;
+  /** The site's origin. */
+  endpoint: string;
+  token: string;
+  timeoutMs: number;
+}
+
+const defaultDeps = (): FetchSettingsDeps => ({
+  store: SettingsStore,
+  probe: () => ConnectivityProbe(),
+  http: httpTextClient,
+  now: Date.now,
+  log: appLog,
+  endpoint: buildSettings.settingsEndpoint,
+  token: buildSettings.settingsAccessToken,
+  timeoutMs: SETTINGS_TIME_LIMIT_MS,
+});
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** The validity test of a cached text: JSON, and longer than 30 UTF-16 code units. */
+export function isUsableSettingsText(text: string): boolean {
+  JSON.parse(text);
+  return text.length > 30;
+}
+
+/**
+ * Why a status-200 body must not replace the cached document, or undefined when it may. A body
+ * that the app could not run on would otherwise overwrite the last good document.
+ */
+export function rejectionOf(text: string): string | undefined {
+  try {
+    if (!isUsableSettingsText(text)) return 'too short to be a settings document';
+    AppSettings.fromJson(text);
+    return undefined;
+  } catch (error) {
+    return describe(error);
+  }
+}
+
+/**
+ * Brings the cached settings document up to date when the device is connected, then says whether
+ * the cached one is usable. Never rejects, unless the store fails while recording a failure.
+ */
+export async function fetchSettings(overrides: Partial<FetchSettingsDeps> = {}): Promise<boolean> {
+  const deps = { ...defaultDeps(), ...overrides };
+  const { store, log } = deps;
+  const startTime = Math.floor(deps.now());
+  try {
+    const lastCheck = await store.read('sunucu_son_kontrol');
+    if (
+      lastCheck !== undefined &&
+      !(typeof lastCheck === 'number' && Number.isInteger(lastCheck))
+    ) {
+      throw new Error(`sunucu_son_kontrol is not an integer: ${JSON.stringify(lastCheck)}`);
+    }
+    log('AAAAA');
+    if (await deps.probe()) {
+      log('BBBBBB');
+      const response = await requestSettings(deps);
+      if (response !== undefined) {
+        log(response.text);
+        if (response.status === 200) await storeAnswer(deps, response.text, startTime);
+      }
+    } else {
+      log('GFFFFFF');
+    }
+
+    const cached = await store.read('ayar');
+    if (cached !== undefined && typeof cached !== 'string') {
+      throw new Error(`ayar is not a text: ${JSON.stringify(cached)}`);
+    }
+    const usable = isUsableSettingsText(cached ?? '');
+    await store.write('ayar_durum', usable);
+    return usable;
+  } catch (error) {
+    await store.write('sunucu_son_kontrol', 0);
+    log(describe(error));
+    return false;
+  }
+}
+
+/**
+ * The settings request. A request that fails on the way (refused, reset, TLS, time-out) answers
+ * undefined, so the cached document is tested as when offline; a body that is not valid in its
+ * charset is a fault of the answer and fails the fetch.
+ */
+async function requestSettings(deps: FetchSettingsDeps): Promise<TextResponse | undefined> {
+  try {
+    return await deps.http.getText(
+      `${deps.endpoint}${SETTINGS_PATH}`,
+      { authorization: `Bearer ${deps.token}` },
+      { timeoutMs: deps.timeoutMs },
+    );
+  } catch (error) {
+    if (error instanceof CharsetError) throw error;
+    deps.log(`Settings request failed: ${describe(error)}`);
+    return undefined;
+  }
+}
+
+async function storeAnswer(
+  deps: FetchSettingsDeps,
+  text: string,
+  startTime: number,
+): Promise<void> {
+  const rejection = rejectionOf(text);
+  if (rejection !== undefined) {
+    deps.log(`Settings answer kept out of the cache: ${rejection}`);
+    return;
+  }
+  await deps.store.write('ayar', text);
+  await deps.store.write('sunucu_son_kontrol', startTime);
+}
