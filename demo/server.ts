@@ -31,6 +31,12 @@ export interface DemoSiteOptions {
   settingsFile?: string;
   /** Called with one line per request; silent by default. */
   log?: (line: string) => void;
+  /**
+   * The origin the browser reaches the site on, when that is not the listening address (the
+   * browser preview serves the app and this site on one origin of its own). The settings document's
+   * addresses use it, so the app opens pages the browser can reach.
+   */
+  publicOrigin?: string;
 }
 
 export interface RecordedRequest {
@@ -226,7 +232,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     const handled =
       url.pathname === SETTINGS_PATH
         ? serveSettings(req, res, url, {
-            origin,
+            origin: options.publicOrigin ?? origin,
             token,
             faults,
             settingsFile: options.settingsFile,
