@@ -1,0 +1,76 @@
+import { charsetParameter } from '../../src/platform/http/charset';
+import { AppSettings, DecodeProblem, formatProblem } from '../../src/settings/document';
+import type { DocumentSource } from './source';
+import { summaryLines } from './summary';
+import { findWarnings, shortTextWarning } from './warnings';
+
+export const ExitCode = { valid: 0, invalid: 1, unreadable: 2 } as const;
+
+export interface CheckResult {
+  problems: DecodeProblem[];
+  warnings: DecodeProblem[];
+  /** What the app will do; only for a valid document. */
+  summary: string[];
+  valid: boolean;
+}
+
+// Two bytes of one UTF-8 letter read as two Latin-1 characters, as "ü" turns into "Ã¼".
+const UTF8_AS_LATIN1 = /[\u00C2-\u00F4][\u0080-\u00BF]/;
+
+/** How the answer's charset will look to the app's users. */
+export function charsetWarnings(source: DocumentSource): DecodeProblem[] {
+  if (source.charset === undefined || source.charset === 'utf-8') return [];
+  const found: DecodeProblem[] = [];
+  const named = charsetParameter(source.contentType);
+  const charset = source.charset.toUpperCase();
+  if (named?.toLowerCase() !== source.charset) {
+    const why =
+      named === undefined
+        ? 'the content type names no charset'
+        : `the content type names charset ${JSON.stringify(named)}`;
+    found.push({
+      path: 'document',
+      message: `${why}, so the app reads the answer as ${charset}; send "charset=utf-8" for Turkish letters such as ğ, ş and ı`,
+    });
+  }
+  const garbled = source.text.match(UTF8_AS_LATIN1);
+  if (garbled)
+    found.push({
+      path: 'document',
+      message: `the text holds ${JSON.stringify(garbled[0])}, UTF-8 read as ${charset}: the app will show such letters garbled`,
+    });
+  return found;
+}
+
+export function checkSource(source: DocumentSource): CheckResult {
+  const { settings, problems } = AppSettings.check(source.text);
+  const short = shortTextWarning(source.text);
+  const warnings = [
+    ...charsetWarnings(source),
+    ...(short ? [short] : []),
+    ...(settings ? findWarnings(settings) : []),
+  ];
+  return {
+    problems,
+    warnings,
+    summary: settings ? summaryLines(settings) : [],
+    valid: settings !== undefined,
+  };
+}
+
+export function reportLines(source: DocumentSource, result: CheckResult): string[] {
+  const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
+  const lines = [
+    ...result.problems.map((problem) => `error: ${formatProblem(problem)}`),
+    ...result.warnings.map((warning) => `warning: ${formatProblem(warning)}`),
+  ];
+  if (result.valid) {
+    lines.push('', 'What the app will do:', ...result.summary.map((line) => `  ${line}`), '');
+    lines.push(`${source.name}: valid, ${count(result.warnings.length, 'warning')}`);
+  } else {
+    lines.push(
+      `${source.name}: invalid, ${count(result.problems.length, 'problem')}, ${count(result.warnings.length, 'warning')}`,
+    );
+  }
+  return lines;
+}

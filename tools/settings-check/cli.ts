@@ -1,0 +1,84 @@
+import type { FetchLike } from '../../src/platform/http';
+import { checkSource, ExitCode, reportLines } from './check';
+import {
+  type DocumentSource,
+  isAddress,
+  readAddressSource,
+  readFileSource,
+  UnreadableSource,
+} from './source';
+
+export const USAGE = `usage: npm run settings:check -- <file | site origin> [--token <token>]
+
+Checks a settings document the way the app reads it. A file is read as UTF-8; a site origin
+(http:// or https://) is asked for /yonetim/bilgi.php with the bearer token from
+SETTINGS_ACCESS_TOKEN or --token.
+Exit code: 0 valid, 1 invalid, 2 the file or the address cannot be read.`;
+
+export interface CliDeps {
+  env: Record<string, string | undefined>;
+  fetch: FetchLike;
+  out: (line: string) => void;
+  err: (line: string) => void;
+}
+
+/** The command line itself is wrong; answered like an unreadable source, with the usage. */
+class UsageError extends Error {}
+
+interface Arguments {
+  target?: string;
+  token?: string;
+  help: boolean;
+}
+
+function parseArguments(args: readonly string[]): Arguments {
+  const parsed: Arguments = { help: false };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '-h' || arg === '--help') parsed.help = true;
+    else if (arg === '--token') {
+      if (i + 1 >= args.length) throw new UsageError('--token needs a value');
+      parsed.token = args[++i];
+    } else if (arg.startsWith('--token=')) parsed.token = arg.slice('--token='.length);
+    else if (arg.startsWith('-') && arg !== '-') throw new UsageError(`unknown option ${arg}`);
+    else if (parsed.target !== undefined) throw new UsageError('give one file or address');
+    else parsed.target = arg;
+  }
+  return parsed;
+}
+
+/** Runs the checker and answers its exit code; the token never reaches the output. */
+export async function runSettingsCheck(args: readonly string[], deps: CliDeps): Promise<number> {
+  let source: DocumentSource;
+  try {
+    const parsed = parseArguments(args);
+    if (parsed.help) {
+      deps.out(USAGE);
+      return ExitCode.valid;
+    }
+    if (parsed.target === undefined) throw new UsageError('give a file or an address');
+    if (isAddress(parsed.target)) {
+      const token = parsed.token ?? deps.env.SETTINGS_ACCESS_TOKEN;
+      if (!token)
+        throw new UsageError(
+          'no token: set SETTINGS_ACCESS_TOKEN (or pass --token) to the token the app is built with',
+        );
+      source = await readAddressSource(parsed.target, token, deps.fetch);
+    } else {
+      source = await readFileSource(parsed.target);
+    }
+  } catch (error) {
+    if (error instanceof UsageError) {
+      deps.err(`settings:check: ${error.message}`);
+      deps.err(USAGE);
+      return ExitCode.unreadable;
+    }
+    if (!(error instanceof UnreadableSource)) throw error;
+    deps.err(`settings:check: ${error.message}`);
+    return ExitCode.unreadable;
+  }
+
+  const result = checkSource(source);
+  for (const line of reportLines(source, result)) deps.out(line);
+  return result.valid ? ExitCode.valid : ExitCode.invalid;
+}

@@ -1,0 +1,95 @@
+import { AppSettings } from '../../src/settings/document';
+import { codePointText, glyphName } from './warnings';
+
+/** What the app will do with a valid document, in the terms a site owner sees on the phone. */
+
+export type StartScreen = 'intro' | 'maintenance' | 'web shell';
+
+/**
+ * The screen a start leads to once the document is in place. On a first start the intro has
+ * never been completed, so it comes first unless the document switches it off; maintenance is
+ * looked at only after the intro.
+ */
+export function startScreen(settings: AppSettings, introCompleted: boolean): StartScreen {
+  const introDone = introCompleted || settings.tanitim?.durum === 0;
+  if (!introDone) return 'intro';
+  return settings.bakimModu === 1 ? 'maintenance' : 'web shell';
+}
+
+/** The action menu's entries in display order, for the given dark-mode choice. */
+export function actionMenuEntries(settings: AppSettings, darkMode: boolean): string[] {
+  return [
+    darkMode ? 'Dark Modu Kapat' : 'Dark Modu Etkinleştir',
+    'Ana Sayfa',
+    'Geri',
+    'İleri',
+    'Yenile',
+    'Linki Kopyala',
+    ...(settings.yazdirma === 1 ? ['Yazdır/PDF Olarak Kaydet'] : []),
+    ...(settings.cerezTemizleme === 1 ? ['Önbelliği/Çerezleri Temizle'] : []),
+    ...(settings.iletisim?.durum === 1 ? ['Hakkımızda'] : []),
+    ...(settings.izinOnayi === 1 ? ['İzinler'] : []),
+  ];
+}
+
+const BAR_LOOKS: Record<number, string> = {
+  0: 'flip',
+  1: 'titled',
+  3: 'text-in',
+};
+
+export function barLook(settings: AppSettings): string {
+  const menu = settings.bottomMenu;
+  if (!menu || menu.icerik.length === 0) return 'raised-circle';
+  return (menu.tur !== undefined && BAR_LOOKS[menu.tur]) || 'raised-circle';
+}
+
+export interface TabLine {
+  title: string;
+  icon: string;
+  link: string;
+}
+
+export function tabLines(settings: AppSettings): TabLine[] {
+  return (settings.bottomMenu?.icerik ?? []).map((item) => {
+    const glyph = item.icon === undefined ? undefined : glyphName(item.icon);
+    const icon =
+      item.icon === undefined
+        ? 'no icon (fallback)'
+        : `${glyph ?? 'no glyph (fallback)'} (${codePointText(item.icon)})`;
+    return {
+      title: item.baslik === undefined ? '(no title)' : JSON.stringify(item.baslik),
+      icon,
+      link: item.link ?? '(no link)',
+    };
+  });
+}
+
+const describeStart = (settings: AppSettings, screen: StartScreen): string => {
+  if (screen === 'intro') {
+    const pages = settings.tanitim?.sayfalar.length ?? 0;
+    return `the intro (${pages} page${pages === 1 ? '' : 's'}), then the web shell`;
+  }
+  if (screen === 'maintenance') return 'the maintenance screen';
+  return `the web shell at ${settings.link ?? '(no address)'}`;
+};
+
+export function summaryLines(settings: AppSettings): string[] {
+  const lines = [
+    `first start: ${describeStart(settings, startScreen(settings, false))}`,
+    `later starts: ${describeStart(settings, startScreen(settings, true))}`,
+    `action menu: ${actionMenuEntries(settings, false).join(', ')}`,
+    '  (with dark mode on, "Dark Modu Kapat" replaces "Dark Modu Etkinleştir")',
+  ];
+  const menu = settings.bottomMenu;
+  const tabs = tabLines(settings);
+  if (menu?.durum === 0) lines.push('bottom bar: hidden');
+  else if (tabs.length === 0) lines.push('bottom bar: shown, with no tabs');
+  else {
+    lines.push(`bottom bar: ${barLook(settings)} look, ${tabs.length} tabs:`);
+    tabs.forEach((tab, index) =>
+      lines.push(`  [${index}] ${tab.title}  icon ${tab.icon}  ${tab.link}`),
+    );
+  }
+  return lines;
+}

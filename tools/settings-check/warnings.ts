@@ -1,0 +1,266 @@
+import { ICON_GLYPHS } from '../../src/app/iconGlyphs.generated';
+import { AppSettings, DecodeProblem, parseHexColor } from '../../src/settings/document';
+
+/**
+ * Values that decode but make the app do something the site owner is unlikely to mean. Each
+ * warning names the key path and what the app will do with the value.
+ */
+
+/** The app treats a cached text this short as no document at all. */
+export const MIN_USABLE_LENGTH = 31;
+
+export function shortTextWarning(text: string): DecodeProblem | undefined {
+  if (text.length >= MIN_USABLE_LENGTH) return undefined;
+  return {
+    path: 'document',
+    message: `the text has ${text.length} characters; the app needs at least ${MIN_USABLE_LENGTH} and shows the first-start message instead`,
+  };
+}
+
+export function findWarnings(settings: AppSettings): DecodeProblem[] {
+  return [
+    ...colourWarnings(settings),
+    ...lookWarnings(settings),
+    ...tabWarnings(settings),
+    ...linkWarnings(settings),
+    ...hostListWarnings(settings),
+    ...introWarnings(settings),
+    ...bannerWarnings(settings),
+  ];
+}
+
+type Found = DecodeProblem | undefined;
+const present = (found: Found[]): DecodeProblem[] =>
+  found.filter((item): item is DecodeProblem => item !== undefined);
+
+const hex = (value: number): string => `0x${value.toString(16).toUpperCase().padStart(8, '0')}`;
+
+/** What is surprising about a colour text, if anything. */
+export function colourWarning(path: string, text: string | undefined): Found {
+  if (text === undefined) return undefined;
+  let argb: number;
+  try {
+    argb = parseHexColor(text);
+  } catch {
+    return {
+      path,
+      message: `${JSON.stringify(text)} is not a colour text (6 or 8 hexadecimal digits, "#" allowed); the app draws its own colour instead`,
+    };
+  }
+  const digits = text.replace(/#/g, '').length;
+  if (digits === 6 || digits === 8) return undefined;
+  const transparent = argb >>> 24 === 0 ? ', fully transparent' : '';
+  return {
+    path,
+    message: `${JSON.stringify(text)} has ${digits} digits and reads as ARGB ${hex(argb)}${transparent}; write RRGGBB or AARRGGBB`,
+  };
+}
+
+function colourWarnings(s: AppSettings): DecodeProblem[] {
+  const b = s.bottomMenu;
+  const u = s.ustMenu;
+  // "tanitim.yazi_renk" is left out: the app never reads it.
+  const colours: [string, string | undefined][] = [
+    ['bottom_menu.efekt_aktif_arkaplan', b?.efektAktifArkaplan],
+    ['bottom_menu.efekt_aktif_icon_renk', b?.efektAktifIconRenk],
+    ['bottom_menu.arkaplan', b?.arkaplan],
+    ['bottom_menu.on_renk', b?.onRenk],
+    ['bottom_menu.icon_renk', b?.iconRenk],
+    ['ust_menu.arkaplan_rengi', u?.arkaplanRengi],
+    ['ust_menu.on_renk', u?.onRenk],
+    ['tanitim.arka_renk', s.tanitim?.arkaRenk],
+    ['progress.renk', s.progress?.renk],
+  ];
+  return present(colours.map(([path, text]) => colourWarning(path, text)));
+}
+
+function lookWarnings(s: AppSettings): DecodeProblem[] {
+  const unknown = (
+    path: string,
+    value: number | undefined,
+    known: readonly number[],
+    meaning: string,
+  ): Found =>
+    value === undefined || known.includes(value)
+      ? undefined
+      : { path, message: `${value} is none of ${known.join(', ')}; ${meaning}` };
+  return present([
+    unknown(
+      'bottom_menu.tur',
+      s.bottomMenu?.tur,
+      [0, 1, 2, 3],
+      'the bar falls back to the raised-circle look (2)',
+    ),
+    unknown('progress.tur', s.progress?.tur, [0, 1], 'the progress bar falls back to centred (1)'),
+    unknown(
+      'harici_link.tur',
+      s.hariciLink?.tur,
+      [0, 1],
+      'the rule falls back to sending out only the hosts in "siteler" (1)',
+    ),
+  ]);
+}
+
+export const glyphName = (codePoint: number): string | undefined => ICON_GLYPHS[codePoint];
+
+export const codePointText = (codePoint: number): string =>
+  `0x${codePoint.toString(16).toUpperCase()}`;
+
+function tabWarnings(s: AppSettings): DecodeProblem[] {
+  const menu = s.bottomMenu;
+  if (!menu) return [];
+  const found: Found[] = menu.icerik.map((item, index) => {
+    const path = `bottom_menu.icerik[${index}].icon`;
+    if (item.icon === undefined) return { path, message: 'absent; the tab shows a fallback icon' };
+    if (glyphName(item.icon) !== undefined) return undefined;
+    return {
+      path,
+      message: `${item.icon} (${codePointText(item.icon)}) has no glyph in the icon font; the tab shows a fallback icon`,
+    };
+  });
+  const active = menu.varsayilan;
+  if (
+    active !== undefined &&
+    menu.icerik.length > 0 &&
+    (active < 0 || active >= menu.icerik.length)
+  )
+    found.push({
+      path: 'bottom_menu.varsayilan',
+      message: `there is no tab ${active}; tabs count from 0 and there are ${menu.icerik.length}`,
+    });
+  return present(found);
+}
+
+/** Why an address cannot be loaded by the web shell, if it cannot. */
+export function webAddressProblem(address: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return `${JSON.stringify(address)} is not an address`;
+  }
+  if (url.protocol === 'http:' || url.protocol === 'https:') return undefined;
+  return `${JSON.stringify(address)} is not an http or https address`;
+}
+
+function linkWarnings(s: AppSettings): DecodeProblem[] {
+  const found: Found[] = [
+    s.link === undefined
+      ? { path: 'link', message: 'absent; the app has no site address to open' }
+      : optionalMessage('link', webAddressProblem(s.link)),
+  ];
+  s.bottomMenu?.icerik.forEach((item, index) => {
+    const path = `bottom_menu.icerik[${index}].link`;
+    found.push(
+      item.link === undefined
+        ? { path, message: 'absent; tapping the tab loads nothing' }
+        : optionalMessage(path, webAddressProblem(item.link)),
+    );
+  });
+  return present(found);
+}
+
+const optionalMessage = (path: string, message: string | undefined): Found =>
+  message === undefined ? undefined : { path, message };
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * Why a list entry can never equal the host of an address, if it cannot. The app compares the
+ * entry with the host as the address parser gives it (lower case, no scheme, port or path), so
+ * the entry is run through the same parser and must come out unchanged.
+ */
+export function hostEntryProblem(entry: string): string | undefined {
+  let host: string;
+  try {
+    host = new URL(SCHEME.test(entry) ? entry : `http://${entry}`).hostname;
+  } catch {
+    return `${JSON.stringify(entry)} is not a host name, so it never matches`;
+  }
+  if (host === entry) return undefined;
+  const reasons = [
+    SCHEME.test(entry) ? 'has a scheme' : undefined,
+    /[A-Z]/.test(entry) ? 'has capital letters (hosts compare in lower case)' : undefined,
+  ].filter((reason) => reason !== undefined);
+  const why = reasons.length > 0 ? reasons.join(' and ') : 'is more than a host name';
+  return `${JSON.stringify(entry)} ${why}, so it never matches; write ${JSON.stringify(host)}`;
+}
+
+function hostListWarnings(s: AppSettings): DecodeProblem[] {
+  const rule = s.hariciLink;
+  if (!rule) return [];
+  const lists: [string, readonly string[]][] = [
+    ['harici_link.istisnalar', rule.istisnalar],
+    ['harici_link.siteler', rule.siteler],
+  ];
+  const found: Found[] = lists.flatMap(([key, entries]) =>
+    entries.map((entry, index) => optionalMessage(`${key}[${index}]`, hostEntryProblem(entry))),
+  );
+  found.push(ownHostTwinWarning(s));
+  return present(found);
+}
+
+/**
+ * With every other host sent out, the site's own host written the other way (with or without
+ * "www.") leaves the app too, which catches owners whose pages link both forms.
+ */
+function ownHostTwinWarning(s: AppSettings): Found {
+  const rule = s.hariciLink;
+  if (rule?.durum !== 1 || rule.tur !== 0 || s.link === undefined) return undefined;
+  let host: string;
+  try {
+    host = new URL(s.link).hostname;
+  } catch {
+    return undefined;
+  }
+  if (host === '') return undefined;
+  const twin = host.startsWith('www.') ? host.slice(4) : `www.${host}`;
+  if (rule.istisnalar.includes(twin)) return undefined;
+  return {
+    path: 'harici_link.istisnalar',
+    message: `links to ${JSON.stringify(twin)} leave the app, since only ${JSON.stringify(host)} is the site's own host; list it here to keep them in`,
+  };
+}
+
+function introWarnings(s: AppSettings): DecodeProblem[] {
+  const intro = s.tanitim;
+  if (!intro || intro.durum === 0) return [];
+  if (intro.sayfalar.length === 0)
+    return [
+      {
+        path: 'tanitim.sayfalar',
+        message: 'the intro is due on a first start ("durum" is not 0) but has no pages',
+      },
+    ];
+  const found: Found[] = [
+    intro.arkaRenk === undefined
+      ? { path: 'tanitim.arka_renk', message: 'absent; the intro falls back to its own background' }
+      : undefined,
+  ];
+  intro.sayfalar.forEach((page, index) => {
+    if (page.baslik === undefined)
+      found.push({
+        path: `tanitim.sayfalar[${index}].baslik`,
+        message: 'absent; the page has no title',
+      });
+    if (page.icerik === undefined)
+      found.push({
+        path: `tanitim.sayfalar[${index}].icerik`,
+        message: 'absent; the page has no body',
+      });
+  });
+  return present(found);
+}
+
+function bannerWarnings(s: AppSettings): DecodeProblem[] {
+  const banner = s.reklam?.bannerReklam;
+  if (!banner || banner.durum === 0) return [];
+  if (banner.reklamKodu !== undefined && banner.reklamKodu.trim() !== '') return [];
+  return [
+    {
+      path: 'reklam.banner_reklam.reklam_kodu',
+      message:
+        'the banner is on ("durum" is not 0) but the ad unit is empty; its load fails and the strip collapses',
+    },
+  ];
+}
