@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Build settings come from the environment so that each site owner builds the same code with
 // their own endpoint, token and service ids. The defaults point at the demo site in demo/.
@@ -9,50 +10,121 @@ const env = (name: string, fallback: string): string => {
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8080';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: env('APP_NAME', 'Site'),
-  slug: env('APP_SLUG', 'site-shell'),
-  version: '1.0.0',
-  orientation: 'portrait',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'automatic',
-  ios: {
-    supportsTablet: true,
-    bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
-  },
-  android: {
-    package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
-    adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
-      foregroundImage: './assets/android-icon-foreground.png',
-      backgroundImage: './assets/android-icon-background.png',
-      monochromeImage: './assets/android-icon-monochrome.png',
-    },
-    predictiveBackGestureEnabled: false,
-  },
-  web: {
-    favicon: './assets/favicon.png',
-  },
-  plugins: [
-    'expo-font',
-    'expo-status-bar',
-    [
-      'expo-splash-screen',
-      {
-        image: './assets/splash-icon.png',
-        imageWidth: 200,
-        resizeMode: 'contain',
-        backgroundColor: '#FFFFFF',
+// The ads SDK's public sample app ids: they serve test ads only, so development builds never
+// count real impressions. A release build sets its own.
+const ADS_TEST_APP_ID = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+// Placeholders with fake values; a release build names the site owner's own files.
+const FIREBASE_PLACEHOLDER = {
+  android: './config/firebase/google-services.json',
+  ios: './config/firebase/GoogleService-Info.plist',
+};
+
+// Downloads go to the public download folder, which needs the storage write permission only up to
+// Android 9; later versions must not ask for it.
+const LEGACY_STORAGE_WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const LEGACY_STORAGE_MAX_SDK = '28';
+
+const withLegacyStorageWrite: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const entries = (manifest['uses-permission'] ??= []);
+    const entry = entries.find((item) => item.$['android:name'] === LEGACY_STORAGE_WRITE);
+    const limited = {
+      'android:name': LEGACY_STORAGE_WRITE,
+      'android:maxSdkVersion': LEGACY_STORAGE_MAX_SDK,
+    };
+    if (entry === undefined) entries.push({ $: limited });
+    else entry.$ = { ...entry.$, ...limited };
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withLegacyStorageWrite({
+    ...config,
+    name: env('APP_NAME', 'Site'),
+    slug: env('APP_SLUG', 'site-shell'),
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
+      googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
+      infoPlist: {
+        NSCameraUsageDescription:
+          'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
+        NSMicrophoneUsageDescription:
+          'Sayfalarda ses kaydedebilmeniz için mikrofon erişimi gerekir.',
+        NSLocationWhenInUseUsageDescription:
+          'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
+        // Lets the push service wake the app for notifications that arrive in the background.
+        UIBackgroundModes: ['remote-notification'],
       },
+    },
+    android: {
+      package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
+      googleServicesFile: env('FIREBASE_ANDROID_CONFIG_FILE', FIREBASE_PLACEHOLDER.android),
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+    },
+    plugins: [
+      'expo-font',
+      'expo-status-bar',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#FFFFFF',
+        },
+      ],
+      // The APNs environment: "development" for builds signed for testing, "production" for the
+      // store.
+      ['onesignal-expo-plugin', { mode: env('ONESIGNAL_APNS_MODE', 'development') }],
+      '@react-native-firebase/app',
+      '@react-native-firebase/analytics',
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: env('ADS_ANDROID_APP_ID', ADS_TEST_APP_ID.android),
+          iosAppId: env('ADS_IOS_APP_ID', ADS_TEST_APP_ID.ios),
+        },
+      ],
+      [
+        'react-native-permissions',
+        { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'Notifications'] },
+      ],
+      // The Firebase pods only build as static frameworks.
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ],
-  ],
-  extra: {
-    settingsEndpoint: env('SETTINGS_ENDPOINT', DEMO_ORIGIN),
-    settingsAccessToken: env('SETTINGS_ACCESS_TOKEN', 'demo-token'),
-    probeHost: env('PROBE_HOST', DEMO_ORIGIN),
-    oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
-    messagingApiHost: env('MESSAGING_API_HOST', 'api.whatsapp.com'),
-    storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
-  },
-});
+    extra: {
+      // Set but empty is kept: the browser preview then uses the origin it is served from.
+      settingsEndpoint: process.env.SETTINGS_ENDPOINT ?? DEMO_ORIGIN,
+      settingsAccessToken: env('SETTINGS_ACCESS_TOKEN', 'demo-token'),
+      probeHost: process.env.PROBE_HOST ?? DEMO_ORIGIN,
+      oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
+      messagingApiHost: env('MESSAGING_API_HOST', 'api.whatsapp.com'),
+      storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
+    },
+  });
