@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 /** Settings fixed per build, read from the environment in app.config.ts. */
 export interface BuildSettings {
@@ -27,21 +28,32 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   storeShortlinkHost: 'play.app.goo.gl',
 });
 
-/** Takes each known text from the config's extra section, defaulting what is missing. */
-export function readBuildSettings(extra: unknown): BuildSettings {
+/**
+ * Takes each known text from the config's extra section, defaulting what is missing. The browser
+ * preview passes the origin it is served from: it is exported once and served on ports chosen at
+ * run time, so an endpoint or probe host exported as empty text means that origin.
+ */
+export function readBuildSettings(extra: unknown, servedOrigin?: string): BuildSettings {
   const source = typeof extra === 'object' && extra !== null ? extra : {};
   const pick = (key: keyof BuildSettings): string => {
     const value = (source as Record<string, unknown>)[key];
     return typeof value === 'string' && value !== '' ? value : DEFAULT_BUILD_SETTINGS[key];
   };
+  const pickOrigin = (key: 'settingsEndpoint' | 'probeHost'): string =>
+    servedOrigin !== undefined && (source as Record<string, unknown>)[key] === ''
+      ? servedOrigin
+      : pick(key);
   return {
-    settingsEndpoint: pick('settingsEndpoint').replace(/\/+$/, ''),
+    settingsEndpoint: pickOrigin('settingsEndpoint').replace(/\/+$/, ''),
     settingsAccessToken: pick('settingsAccessToken'),
-    probeHost: pick('probeHost'),
+    probeHost: pickOrigin('probeHost'),
     oneSignalAppId: pick('oneSignalAppId'),
     messagingApiHost: pick('messagingApiHost'),
     storeShortlinkHost: pick('storeShortlinkHost'),
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(Constants.expoConfig?.extra);
+export const buildSettings: BuildSettings = readBuildSettings(
+  Constants.expoConfig?.extra,
+  Platform.OS === 'web' ? globalThis.location?.origin : undefined,
+);
