@@ -1,5 +1,12 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Fonts } from '../app/fonts';
+import { paletteColor } from '../app/palette';
+import { settingsColor } from '../app/settingsColor';
+import { ActionMenu } from './ActionMenu';
+import { useShell } from './shellController';
+import { barForeground, topBarShown, topBarTitle } from './topBarLayout';
 import type { WebShellScope } from './webShellScope';
 
 interface TopBarProps {
@@ -8,7 +15,52 @@ interface TopBarProps {
   darkMode: boolean;
 }
 
+const BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
+const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
+
 /** The top bar: back button, optional title and the action menu. */
-export function TopBar(_props: TopBarProps) {
-  return <View />;
+export function TopBar({ scope, darkMode }: TopBarProps) {
+  const menu = useShell((state) => state.settings.ustMenu);
+  if (!topBarShown(menu)) return null;
+
+  const background = settingsColor(menu?.arkaplanRengi, paletteColor(2), 'ust_menu.arkaplan_rengi');
+  const foreground = barForeground(background);
+  const titleColor = settingsColor(menu?.onRenk, foreground, 'ust_menu.on_renk');
+  return (
+    <View style={[styles.bar, { backgroundColor: background }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Geri"
+        hitSlop={4}
+        onPress={() => scope.goBackOrConfirmExit()}
+        style={styles.back}
+      >
+        <MaterialIcons name={BACK_ICON} size={24} color={foreground} />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.title, { color: titleColor }]}
+      >
+        {topBarTitle(menu)}
+      </Text>
+      <ActionMenu scope={scope} darkMode={darkMode} color={foreground} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  back: { padding: 12 },
+  title: {
+    flex: 1,
+    marginHorizontal: 8,
+    fontFamily: Fonts.raleway,
+    fontSize: Platform.OS === 'ios' ? 17 : 20,
+  },
+});

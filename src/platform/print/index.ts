@@ -1,0 +1,9 @@
+import * as Print from 'expo-print';
+
+import type { Printer } from './types';
+
+export const printer = {
+  async printHtml(html: string): Promise<void> {
+    await Print.printAsync({ html });
+  },
+} satisfies Printer;

@@ -1,0 +1,124 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { resetToWebShell } from '../app/navigation';
+import { clipboard } from '../platform/clipboard';
+import { printer } from '../platform/print';
+import { webCookies } from '../platform/webCookies';
+import { SettingsStore } from '../settings/store';
+import { openAboutPanel } from '../side/aboutPanel';
+import { openPermissionsPanel } from '../side/PermissionsView';
+import { type ActionMenuServices, runActionMenuEntry } from './actionMenuActions';
+import { type ActionMenuEntry, actionMenuEntries } from './actionMenuEntries';
+import { getShellController } from './shellController';
+import type { WebShellScope } from './webShellScope';
+
+const services: ActionMenuServices = {
+  store: SettingsStore,
+  clipboard,
+  printer,
+  webCookies,
+  goHome: resetToWebShell,
+  openAbout: openAboutPanel,
+  openPermissions: openPermissionsPanel,
+};
+
+const MORE_ICON = Platform.OS === 'ios' ? 'more-horiz' : 'more-vert';
+const ICON_SIZE = 24;
+const BUTTON_PADDING = 8;
+
+interface ActionMenuProps {
+  scope: WebShellScope;
+  darkMode: boolean;
+  /** Colour of the menu button's icon. */
+  color: string;
+}
+
+interface Anchor {
+  top: number;
+  right: number;
+}
+
+/** The top bar's more-actions button and the menu of page actions it opens over itself. */
+export function ActionMenu({ scope, darkMode, color }: ActionMenuProps) {
+  const button = useRef<View>(null);
+  const { width: windowWidth } = useWindowDimensions();
+  const [open, setOpen] = useState<{ entries: ActionMenuEntry[]; anchor: Anchor }>();
+
+  const show = (): void => {
+    // The list is worked out at each opening, so a dark-mode switch is seen at the next one.
+    const entries = actionMenuEntries(getShellController().getState().settings, darkMode);
+    const place = (anchor: Anchor): void => setOpen({ entries, anchor });
+    if (button.current === null) place({ top: 0, right: 0 });
+    else
+      button.current.measureInWindow((x, y, width) =>
+        place({ top: y, right: Math.max(0, windowWidth - x - width) }),
+      );
+  };
+
+  const choose = (entry: ActionMenuEntry): void => {
+    setOpen(undefined);
+    void runActionMenuEntry(entry, scope, services);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
+        accessibilityLabel="Menü"
+        hitSlop={4}
+        onPress={show}
+        style={styles.button}
+      >
+        <MaterialIcons name={MORE_ICON} size={ICON_SIZE} color={color} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={open !== undefined}
+        animationType="fade"
+        onRequestClose={() => setOpen(undefined)}
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(undefined)} />
+        {open && (
+          <View accessibilityRole="menu" style={[styles.menu, open.anchor]}>
+            {open.entries.map((entry) => (
+              <Pressable
+                key={entry}
+                accessibilityRole="menuitem"
+                android_ripple={{ color: '#0000001f' }}
+                onPress={() => choose(entry)}
+                style={styles.entry}
+              >
+                <Text style={styles.entryText}>{entry}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: BUTTON_PADDING },
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+  },
+  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  entryText: { fontSize: 16, color: '#1d1b20' },
+});

@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../app/fonts';
+import { openDialog } from '../extras/dialogs';
+import { showNotice } from '../extras/notice';
+import { permissions } from '../platform/permissions';
+import type { AppPermission, PermissionOutcome } from '../platform/permissions/types';
+
+export const PERMISSIONS_TITLE = 'İzinler';
+
+export const PERMISSION_ROWS: readonly { label: string; permission: AppPermission }[] = [
+  { label: 'Kamera Erişim İzni', permission: 'camera' },
+  { label: 'Mikrofon Erişim İzni', permission: 'microphone' },
+  { label: 'Konum Erişim İzni', permission: 'location' },
+];
+
+/**
+ * One tap: ask for the permission (also when it is already granted), close the panel, then tell
+ * the outcome. A request that fails outright counts as refused, like a missing status.
+ */
+export async function grantFromPanel(permission: AppPermission, close: () => void): Promise<void> {
+  let outcome: PermissionOutcome;
+  try {
+    outcome = await permissions.request(permission);
+  } catch {
+    outcome = 'denied';
+  }
+  close();
+  if (outcome === 'granted') showNotice('İzin Verildi');
+  else showNotice('İzin Reddedildi', 3);
+}
+
+interface PermissionsViewProps {
+  /** Closes the panel the view sits in. */
+  close(): void;
+}
+
+/** The three permission rows of the "İzinler" panel. */
+export function PermissionsView({ close }: PermissionsViewProps) {
+  return (
+    <View style={styles.column}>
+      {PERMISSION_ROWS.map(({ label, permission }) => (
+        <View key={permission} style={styles.rowBlock}>
+          <Pressable
+            accessibilityRole="button"
+            android_ripple={{ color: '#0000001f' }}
+            onPress={() => void grantFromPanel(permission, close)}
+            style={styles.touch}
+          >
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+          <View style={styles.rule} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Opens the "İzinler" panel; resolves once it has closed. */
+export function openPermissionsPanel(): Promise<void> {
+  return openDialog(
+    (close) => (
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+          hitSlop={8}
+          onPress={close}
+          style={styles.closeCorner}
+        >
+          <MaterialIcons name="close" size={22} color="#000000" />
+        </Pressable>
+        <Text style={styles.heading}>{PERMISSIONS_TITLE}</Text>
+        <PermissionsView close={close} />
+      </View>
+    ),
+    { closeOnBackdrop: true },
+  ).closed;
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', justifyContent: 'flex-start' },
+  rowBlock: { alignSelf: 'stretch', alignItems: 'center' },
+  touch: { margin: 10, padding: 5 },
+  label: { fontFamily: Fonts.raleway, fontSize: 14 },
+  rule: { alignSelf: 'stretch', height: 1, marginVertical: 10, backgroundColor: '#E0E0E0' },
+  card: { alignSelf: 'stretch', padding: 16, borderRadius: 12, backgroundColor: '#ffffff' },
+  closeCorner: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  heading: {
+    marginTop: 8,
+    fontSize: 20,
+    fontWeight: '500',
+    color: '#000000',
+    textAlign: 'center',
+  },
+});
