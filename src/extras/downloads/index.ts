@@ -1,14 +1,16 @@
-import type { DialogHandle } from '../dialogs';
-import { openDialog } from '../dialogs';
+import { log } from '../../app/log';
 import type { PageMessage } from '../../platform/webview/types';
+import { openDownloadWindow } from './openDownloadWindow';
 
-/** Runs at document start in every page: routes taps on download links to the app. */
-export const DOWNLOAD_LINK_SCRIPT = '';
+export { DOWNLOAD_LINK_SCRIPT } from './downloadLinkScript';
+export { openDownloadWindow } from './openDownloadWindow';
 
-/** Opens the download window for a file address; a tap outside does not close it. */
-export function openDownloadWindow(_url: string): DialogHandle {
-  return openDialog(() => null, { closeOnBackdrop: false });
+/** A download link tap the page script reported: `{ type: 'download', url }`. */
+export function handleDownloadMessage(message: PageMessage): void {
+  const { url } = message;
+  if (typeof url !== 'string' || url === '') {
+    log('Download: a message without an address');
+    return;
+  }
+  openDownloadWindow(url);
 }
-
-/** A download link tap the page script reported. */
-export function handleDownloadMessage(_message: PageMessage): void {}

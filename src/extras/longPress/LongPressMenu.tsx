@@ -1,0 +1,104 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../../app/log';
+import { MaterialIcon } from '../../app/MaterialIcon';
+import { clipboard } from '../../platform/clipboard';
+import type { Clipboard } from '../../platform/clipboard/types';
+import { shareSheet } from '../../platform/share';
+import type { ShareSheet } from '../../platform/share/types';
+import type { DialogHandle } from '../dialogs';
+import { openDownloadWindow } from '../downloads';
+import { showNotice } from '../notice';
+import { longPressEntries, type HitTestResult, type LongPressAction } from './entries';
+
+export const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
+
+export interface LongPressCollaborators {
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  openDownloadWindow: (url: string) => DialogHandle;
+}
+
+const defaultCollaborators: LongPressCollaborators = { clipboard, shareSheet, openDownloadWindow };
+
+/** Runs one entry; the menu stays open only after "Resmi İndir" and a refused copy. */
+export async function runLongPressAction(
+  action: LongPressAction,
+  hit: HitTestResult,
+  close: () => void,
+  collaborators: LongPressCollaborators,
+): Promise<void> {
+  switch (action) {
+    case 'copyAddress':
+      try {
+        await collaborators.clipboard.setText(hit.extra ?? '');
+      } catch (error) {
+        log(`Long press: the clipboard refused the address: ${String(error)}`);
+        return;
+      }
+      showNotice(COPIED_NOTICE);
+      close();
+      return;
+    case 'shareAddress':
+      if (hit.extra !== undefined) collaborators.shareSheet.shareText(hit.extra);
+      close();
+      return;
+    case 'saveImage':
+      if (hit.extra !== undefined) await collaborators.openDownloadWindow(hit.extra).closed;
+      return;
+    case 'shareImage':
+      // Saves the picture like "Resmi İndir"; nothing goes to the share sheet.
+      if (hit.extra !== undefined) await collaborators.openDownloadWindow(hit.extra).closed;
+      close();
+      return;
+  }
+}
+
+interface LongPressMenuProps {
+  hit: HitTestResult;
+  close: () => void;
+  collaborators?: LongPressCollaborators;
+}
+
+/** The app's own menu for a long-pressed link or picture; it holds only the hit-test result. */
+export function LongPressMenu({
+  hit,
+  close,
+  collaborators = defaultCollaborators,
+}: LongPressMenuProps) {
+  return (
+    <View style={styles.surface}>
+      <ScrollView bounces={false}>
+        {longPressEntries(hit.type).map((entry) => (
+          <Pressable
+            key={entry.action}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            onPress={() => void runLongPressAction(entry.action, hit, close, collaborators)}
+          >
+            <Text style={styles.label}>{entry.label}</Text>
+            <View style={styles.icon}>
+              <MaterialIcon codePoint={entry.icon} size={20} color={ICON_COLOR} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const ICON_COLOR = '#49454f';
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: '#ffffff',
+    borderRadius: 28,
+    overflow: 'hidden',
+    maxHeight: '100%',
+    elevation: 6,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16 },
+  pressed: { backgroundColor: '#0000000f' },
+  label: { flex: 1, fontSize: 16, color: '#1d1b20' },
+  icon: { marginLeft: 16, marginRight: 12.5 },
+});

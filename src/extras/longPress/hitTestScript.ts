@@ -1,0 +1,105 @@
+import { HitType, MENU_HIT_TYPES } from './hitTypes';
+
+/** How long a finger must rest before a press counts as long, as on Android. */
+export const LONG_PRESS_MS = 500;
+
+/**
+ * Runs at document start in every page. The web view reports no hit-test result for a long
+ * press, so the page classifies the pressed element itself and posts
+ * `{ type: 'longPress', hitType, extra }` with the web view's own type codes: an image inside a
+ * link, a link, an image, a tel: or a mailto: link, an input field, or anything else (0). The
+ * platform's callout and link preview are switched off for the presses the app's menu answers.
+ */
+export const LONG_PRESS_SCRIPT = `(function () {
+  if (window.__appLongPress) return;
+  window.__appLongPress = true;
+  var MENU_TYPES = ${JSON.stringify(MENU_HIT_TYPES)};
+  var HOLD_MS = ${LONG_PRESS_MS};
+  var SLOP = 10;
+
+  var style = document.createElement('style');
+  style.textContent = 'a, img { -webkit-touch-callout: none; }';
+  (document.head || document.documentElement).appendChild(style);
+
+  function present(value) { return value ? value : null; }
+  function addressOf(href, scheme) {
+    var rest = href.slice(scheme.length);
+    var query = rest.indexOf('?');
+    if (query !== -1) rest = rest.slice(0, query);
+    try { rest = decodeURIComponent(rest); } catch (e) {}
+    return present(rest);
+  }
+  function classify(node) {
+    var element = node && node.nodeType === 1 ? node : node && node.parentElement;
+    if (!element || !element.closest) return { hitType: ${HitType.unknown}, extra: null };
+    if (element.closest('input, textarea') || element.isContentEditable === true) {
+      return { hitType: ${HitType.editText}, extra: null };
+    }
+    var anchor = element.closest('a[href], area[href]');
+    if (element.tagName === 'IMG') {
+      return {
+        hitType: anchor ? ${HitType.imageInLink} : ${HitType.image},
+        extra: present(element.currentSrc || element.src),
+      };
+    }
+    if (!anchor) return { hitType: ${HitType.unknown}, extra: null };
+    var href = anchor.href;
+    var lower = href.toLowerCase();
+    if (lower.indexOf('tel:') === 0) return { hitType: ${HitType.phone}, extra: addressOf(href, 'tel:') };
+    if (lower.indexOf('mailto:') === 0) {
+      return { hitType: ${HitType.email}, extra: addressOf(href, 'mailto:') };
+    }
+    return { hitType: ${HitType.link}, extra: present(href) };
+  }
+  function opensMenu(hit) { return MENU_TYPES.indexOf(hit.hitType) !== -1; }
+  function post(hit) {
+    var bridge = window.ReactNativeWebView;
+    if (!bridge) return;
+    bridge.postMessage(JSON.stringify({ type: 'longPress', hitType: hit.hitType, extra: hit.extra }));
+  }
+
+  var timer = null;
+  var startX = 0;
+  var startY = 0;
+  var reported = null;
+  function cancel() {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  }
+  function report(hit) {
+    cancel();
+    reported = hit;
+    post(hit);
+  }
+  document.addEventListener('touchstart', function (event) {
+    cancel();
+    reported = null;
+    if (!event.touches || event.touches.length !== 1) return;
+    startX = event.touches[0].clientX;
+    startY = event.touches[0].clientY;
+    var target = event.target;
+    timer = setTimeout(function () { report(classify(target)); }, HOLD_MS);
+  }, { capture: true, passive: true });
+  document.addEventListener('touchmove', function (event) {
+    var touch = event.touches && event.touches[0];
+    if (touch && (Math.abs(touch.clientX - startX) > SLOP || Math.abs(touch.clientY - startY) > SLOP)) {
+      cancel();
+    }
+  }, { capture: true, passive: true });
+  document.addEventListener('touchend', function (event) {
+    cancel();
+    // Lifting the finger after a long press must not also follow the link.
+    if (reported && opensMenu(reported) && event.cancelable) event.preventDefault();
+  }, true);
+  document.addEventListener('touchcancel', cancel, true);
+  window.addEventListener('scroll', cancel, true);
+  // Android and desktop browsers raise this for a long press or a right click; the app's menu
+  // replaces the platform's for the kinds it answers.
+  document.addEventListener('contextmenu', function (event) {
+    var hit = classify(event.target);
+    if (opensMenu(hit)) event.preventDefault();
+    if (reported === null) report(hit);
+  }, true);
+  document.addEventListener('mousedown', function () { reported = null; }, true);
+})();
+true;`;

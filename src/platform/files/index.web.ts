@@ -1,0 +1,35 @@
+import type { DownloadFolder, PartFile } from './types';
+
+/**
+ * The browser preview cannot write into a folder, so a finished file is handed to the browser's
+ * own download under the saved name. The blocks are kept as blob parts until then (browsers
+ * move large blobs out of memory); a failed download simply drops them.
+ */
+export const downloadFolder = {
+  path: '',
+
+  async startFile(name: string): Promise<PartFile> {
+    let blocks: BlobPart[] = [];
+    return {
+      async write(block) {
+        blocks.push(new Blob([block as Uint8Array<ArrayBuffer>]));
+      },
+      async complete() {
+        const address = URL.createObjectURL(new Blob(blocks));
+        blocks = [];
+        const anchor = document.createElement('a');
+        anchor.href = address;
+        anchor.download = name;
+        anchor.style.display = 'none';
+        document.body.appendChild(anchor);
+        anchor.click();
+        anchor.remove();
+        // The click only starts the browser's download; give it a moment before the blob goes.
+        setTimeout(() => URL.revokeObjectURL(address), 60_000);
+      },
+      async discard() {
+        blocks = [];
+      },
+    };
+  },
+} satisfies DownloadFolder;
