@@ -1,0 +1,218 @@
+import { URL } from 'whatwg-url-minimum';
+
+import { log } from '../app/log';
+import type { UrlLauncher } from '../platform/launcher/types';
+import type { WebViewHandle } from '../platform/webview/types';
+import type { ExternalLinkSettings } from '../settings/document';
+
+/**
+ * Which navigations load in the web view and which go to the operating system. Decisions are
+ * pure functions over a parsed address; the web view needs its answer synchronously, so the
+ * hand-off effects run after the answer has been given.
+ */
+
+/** Schemes that may load in the web view. */
+export const keptSchemes: readonly string[] = [
+  'http',
+  'https',
+  'file',
+  'chrome',
+  'data',
+  'javascript',
+  'about',
+  'whatsapp',
+  'whatsapp:',
+  'intent',
+];
+
+/** Hosts that always leave the web view, given the two build-time hosts. */
+export const handOffHosts = (messagingApiHost: string, storeShortlinkHost: string): string[] => [
+  messagingApiHost.toLowerCase(),
+  'whatsapp',
+  'whatsapp:',
+  storeShortlinkHost.toLowerCase(),
+  'send',
+];
+
+/** Schemes of other apps: a failed load of one of these is handed to the system. */
+export const appSchemes: readonly string[] = [
+  'whatsapp',
+  'fb',
+  'tw',
+  'twitter',
+  'tg',
+  'telegram',
+  'mailto',
+  'tel',
+  'sms',
+  'intent',
+  'facetime',
+  'music',
+  'video',
+  'facebook',
+  'messenger',
+  'fb-messenger-public',
+  'skype',
+  'wechat',
+  'snapchat',
+  'twitter',
+  'youtube',
+  'vnd.youtube',
+  'netflix',
+  'instagram',
+  'spotify',
+  'slack',
+  'pinterest',
+  'uber',
+  'amazon',
+  'soundcloud',
+  'maps',
+  'chrome',
+  'gmail',
+  'google drive',
+  'dropbox',
+  'google hangouts',
+  'evernote',
+  'vlc',
+  'tumblr',
+  'flickr',
+  'linkedin',
+  'google',
+  'market',
+  'medium',
+];
+
+export interface ParsedAddress {
+  text: string;
+  /** Lower case, without the colon; empty when the text is not an address. */
+  scheme: string;
+  /** Lower case, without port or credentials; empty when the address has none. */
+  host: string;
+}
+
+/**
+ * Parses with the same URL implementation the app runs with on devices, so that tests see the
+ * hosts devices see. Host names compare as lower case whatever the scheme.
+ */
+export function parseAddress(text: string): ParsedAddress {
+  try {
+    const url = new URL(text);
+    return { text, scheme: url.protocol.slice(0, -1), host: url.hostname.toLowerCase() };
+  } catch {
+    return { text, scheme: '', host: '' };
+  }
+}
+
+export interface PolicyContext {
+  /** Host of the address the screen started with. */
+  siteHost: string;
+  externalLinks: ExternalLinkSettings | undefined;
+  handOffHosts: readonly string[];
+}
+
+/** Whether the site owner's external-link rule sends this address out of the app. */
+export function sendsOutside(address: ParsedAddress, ctx: PolicyContext): boolean {
+  const rule = ctx.externalLinks;
+  if (rule?.durum !== 1) return false;
+  if (address.host === ctx.siteHost) return false;
+  // Entries compare exactly: an entry in capitals never matches a (lower-case) host.
+  if (rule.tur === 0) return !rule.istisnalar.includes(address.host);
+  return rule.siteler.includes(address.host);
+}
+
+/**
+ * What happens to a navigation: it loads, the external-link rule sends it out, or it is handed
+ * to the app registered for it.
+ */
+export type OverrideDecision = 'allow' | 'sendOutside' | 'handOff';
+
+export function decideNavigation(address: ParsedAddress, ctx: PolicyContext): OverrideDecision {
+  if (sendsOutside(address, ctx)) return 'sendOutside';
+  if (!keptSchemes.includes(address.scheme)) return 'handOff';
+  if (ctx.handOffHosts.includes(address.host)) return 'handOff';
+  // Intent addresses, and addresses that carry one inside them, belong to the system.
+  if (address.text.includes('intent')) return 'handOff';
+  return 'allow';
+}
+
+/**
+ * The address a failed load of an app scheme opens: the address itself when something can open
+ * it, otherwise the same address over http. Only the leading scheme is swapped, so that the
+ * scheme's letters elsewhere in the address (a host, a query) are left as the page wrote them.
+ */
+export function loadErrorFallback(address: ParsedAddress): string {
+  return address.text.replace(/^\s*[a-z][a-z0-9+.-]*:/i, 'http:');
+}
+
+export interface PolicyEffects {
+  webView(): WebViewHandle | undefined;
+  launcher: UrlLauncher;
+  showNotice(text: string, kind: number): void;
+}
+
+export const CANNOT_OPEN_NOTICE = 'Bu bağlantı açılamıyor';
+
+export interface NavigationPolicy {
+  /** The synchronous answer for a navigation the web view offers; true loads it. */
+  urlOverride(url: string): boolean;
+  /** The external-link rule on its own, at every load start; true when it sent the address out. */
+  externalLinkRule(url: string): boolean;
+  /** After a load error: hands the current address to the system when it has an app scheme. */
+  loadErrorHandOff(url: string | undefined): void;
+}
+
+export function createNavigationPolicy(
+  ctx: PolicyContext,
+  effects: PolicyEffects,
+): NavigationPolicy {
+  const sendOutside = (address: ParsedAddress): void => {
+    const webView = effects.webView();
+    webView?.stopLoading();
+    webView?.goBack();
+    void effects.launcher.open(address.text, 'externalApplication');
+  };
+
+  const handOff = async (address: ParsedAddress): Promise<void> => {
+    if (await effects.launcher.canOpen(address.text)) {
+      log(address.text);
+      const webView = effects.webView();
+      webView?.stopLoading();
+      webView?.endRefresh();
+      await effects.launcher.open(address.text, 'externalNonBrowserApplication');
+    } else {
+      effects.showNotice(CANNOT_OPEN_NOTICE, 0);
+      effects.webView()?.goBack();
+    }
+  };
+
+  return {
+    urlOverride(url) {
+      const address = parseAddress(url);
+      log(`SCHEME: ${address.scheme}`);
+      log(`HOST: ${address.host}`);
+      const decision = decideNavigation(address, ctx);
+      if (decision === 'sendOutside') sendOutside(address);
+      else if (decision === 'handOff') void handOff(address);
+      return decision === 'allow';
+    },
+
+    externalLinkRule(url) {
+      const address = parseAddress(url);
+      if (!sendsOutside(address, ctx)) return false;
+      sendOutside(address);
+      return true;
+    },
+
+    loadErrorHandOff(url) {
+      if (url === undefined) return;
+      const address = parseAddress(url);
+      if (!appSchemes.includes(address.scheme)) return;
+      void (async () => {
+        const target = (await effects.launcher.canOpen(address.text))
+          ? address.text
+          : loadErrorFallback(address);
+        await effects.launcher.open(target, 'platformDefault');
+      })();
+    },
+  };
+}
