@@ -1,0 +1,180 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Fonts } from '../../app/fonts';
+import { IconCodePoint, MaterialIcon } from '../../app/MaterialIcon';
+import { scrollSnap } from '../../platform/scrollSnap';
+
+export const NEXT_LABEL = 'İleri';
+export const DONE_LABEL = 'Bitir';
+
+const PAGE_CHANGE_MS = 350;
+const pageChangeEasing = Easing.in(Easing.ease);
+
+/** The page whose area covers most of the view at a horizontal scroll offset. */
+export function pageIndexAt(offset: number, pageWidth: number, pageCount: number): number {
+  if (pageWidth <= 0 || pageCount <= 0) return 0;
+  return Math.min(Math.max(Math.round(offset / pageWidth), 0), pageCount - 1);
+}
+
+interface IntroPagerProps {
+  pageCount: number;
+  renderPage: (index: number, pageWidth: number) => ReactNode;
+  onDone: () => void;
+}
+
+/**
+ * Pages side by side with swipe paging, a row of position dots and one control: "İleri" moves one
+ * page on with a short eased scroll, "Bitir" on the last page ends the intro.
+ */
+export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [current, setCurrent] = useState(0);
+  const scrollView = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const currentRef = useRef(0);
+  const pageChange = useRef<Animated.CompositeAnimation | null>(null);
+
+  const show = (index: number) => {
+    currentRef.current = index;
+    setCurrent(index);
+  };
+
+  // After a rotation or a window resize the current page stays in view.
+  useEffect(() => {
+    const x = currentRef.current * pageWidth;
+    offset.current = x;
+    scrollView.current?.scrollTo({ x, animated: false });
+  }, [pageWidth]);
+
+  useEffect(() => () => pageChange.current?.stop(), []);
+
+  const moveTo = (index: number) => {
+    const view = scrollView.current;
+    if (view === null) return;
+    pageChange.current?.stop();
+    show(index);
+    const target = index * pageWidth;
+    const position = new Animated.Value(offset.current);
+    position.addListener(({ value }) => view.scrollTo({ x: value, animated: false }));
+    const resumeSnapping = scrollSnap.suspend(view);
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: PAGE_CHANGE_MS,
+      easing: pageChangeEasing,
+      // Each frame scrolls the list from here; the native driver cannot reach a scroll offset.
+      useNativeDriver: false,
+    });
+    pageChange.current = animation;
+    animation.start(({ finished }) => {
+      position.removeAllListeners();
+      if (finished) view.scrollTo({ x: target, animated: false });
+      resumeSnapping();
+      if (pageChange.current === animation) pageChange.current = null;
+    });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    // A scripted page change has already named its page; only the user's swipes decide here.
+    if (pageChange.current === null) show(pageIndexAt(offset.current, pageWidth, pageCount));
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    if (width > 0 && width !== pageWidth) setPageWidth(width);
+  };
+
+  const pages: ReactNode[] = [];
+  for (let index = 0; index < pageCount; index += 1) {
+    pages.push(
+      <View key={index} style={{ width: pageWidth }}>
+        {renderPage(index, pageWidth)}
+      </View>,
+    );
+  }
+
+  const onLastPage = current >= pageCount - 1;
+  return (
+    <View style={styles.pager}>
+      <ScrollView
+        ref={scrollView}
+        testID="intro-pages"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => pageChange.current?.stop()}
+        onLayout={onLayout}
+        style={styles.pages}
+      >
+        {pages}
+      </ScrollView>
+      <View style={styles.controls}>
+        <View style={styles.side} />
+        <View style={styles.dots}>
+          {Array.from({ length: pageCount }, (_, index) => (
+            <View
+              key={index}
+              style={[styles.dot, index === current ? styles.currentDot : styles.otherDot]}
+            />
+          ))}
+        </View>
+        <View style={[styles.side, styles.end]}>
+          {onLastPage ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={DONE_LABEL}
+              onPress={onDone}
+              style={styles.control}
+            >
+              <Text style={styles.doneLabel}>{DONE_LABEL}</Text>
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={NEXT_LABEL}
+              onPress={() => moveTo(Math.min(currentRef.current + 1, pageCount - 1))}
+              style={[styles.control, styles.row]}
+            >
+              <Text style={styles.nextLabel}>{NEXT_LABEL}</Text>
+              <MaterialIcon codePoint={IconCodePoint.forwardArrow} size={24} color="#FFFFFF" />
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  pages: { flex: 1 },
+  controls: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  side: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  dots: { flexDirection: 'row' },
+  dot: { width: 9, height: 9, margin: 6, borderRadius: 4.5 },
+  currentDot: { backgroundColor: WHITE },
+  otherDot: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  control: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 7, padding: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  nextLabel: { fontFamily: Fonts.raleway, fontSize: 20, color: WHITE },
+  doneLabel: { fontFamily: Fonts.raleway, fontSize: 22, color: WHITE },
+});
