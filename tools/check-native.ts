@@ -1,0 +1,185 @@
+/**
+ * Generates the native projects from app.config.ts into a scratch copy of the project and checks
+ * that they carry what the app relies on at run time: the permissions, the usage texts, the ads
+ * application ids and the push and analytics wiring. No native build runs here, so this is where a
+ * plugin that stops doing its part shows up.
+ *
+ * Expected values follow the same environment variables as app.config.ts, so the check also holds
+ * for a build with the site owner's own ids.
+ */
+import plist, { type PlistObject, type PlistValue } from '@expo/plist';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
+
+const projectRoot = resolve(__dirname, '..');
+
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const expected = {
+  androidAdsAppId: env('ADS_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+  iosAdsAppId: env('ADS_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+  apnsMode: env('ONESIGNAL_APNS_MODE', 'development'),
+  androidPermissions: [
+    'android.permission.INTERNET',
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.POST_NOTIFICATIONS',
+  ],
+  usageTexts: {
+    NSCameraUsageDescription:
+      'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
+    NSMicrophoneUsageDescription: 'Sayfalarda ses kaydedebilmeniz için mikrofon erişimi gerekir.',
+    NSLocationWhenInUseUsageDescription:
+      'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
+  },
+};
+
+/** Top-level entries that are not part of the project's sources or are produced by tools. */
+const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'coverage']);
+
+function scratchCopy(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'native-check-'));
+  cpSync(projectRoot, dir, {
+    recursive: true,
+    filter: (source) => !NOT_COPIED.has(relative(projectRoot, source).split('/')[0] ?? ''),
+  });
+  // The config plugins are resolved from the project's own packages.
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function prebuild(dir: string): void {
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    stdio: 'inherit',
+  });
+}
+
+type Problems = string[];
+
+async function checkAndroid(dir: string, problems: Problems): Promise<void> {
+  const manifestPath = join(dir, 'android/app/src/main/AndroidManifest.xml');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(manifestPath);
+  const permissions = manifest.manifest['uses-permission'] ?? [];
+  const permission = (name: string) =>
+    permissions.find((entry) => entry.$['android:name'] === name);
+
+  for (const name of expected.androidPermissions) {
+    if (permission(name) === undefined) problems.push(`AndroidManifest.xml: no ${name}`);
+  }
+  const storage = permission('android.permission.WRITE_EXTERNAL_STORAGE');
+  const storageMax = (storage?.$ as Record<string, string> | undefined)?.['android:maxSdkVersion'];
+  if (storageMax !== '28') {
+    problems.push(
+      `AndroidManifest.xml: WRITE_EXTERNAL_STORAGE should stop at Android 9 (maxSdkVersion 28), found ${storageMax ?? 'none'}`,
+    );
+  }
+
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const adsAppId = (application['meta-data'] ?? []).find(
+    (item) => item.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  )?.$['android:value'];
+  if (adsAppId !== expected.androidAdsAppId) {
+    problems.push(
+      `AndroidManifest.xml: ads APPLICATION_ID is ${adsAppId ?? 'missing'}, expected ${expected.androidAdsAppId}`,
+    );
+  }
+
+  // Analytics: the configuration file is copied in and the Google services plugin reads it.
+  if (!existsSync(join(dir, 'android/app/google-services.json'))) {
+    problems.push('android/app/google-services.json is missing');
+  }
+  const appGradle = readFileSync(join(dir, 'android/app/build.gradle'), 'utf8');
+  if (!appGradle.includes("apply plugin: 'com.google.gms.google-services'")) {
+    problems.push('android/app/build.gradle does not apply the Google services plugin');
+  }
+}
+
+const asDict = (value: PlistValue | undefined): PlistObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+    ? (value as PlistObject)
+    : {};
+
+function readPlist(path: string): PlistObject {
+  return asDict(plist.parse(readFileSync(path, 'utf8')) as PlistValue);
+}
+
+function checkIos(dir: string, problems: Problems): void {
+  const appDir = IOSConfig.Paths.getSourceRoot(dir);
+  const info = readPlist(IOSConfig.Paths.getInfoPlistPath(dir));
+
+  for (const [key, text] of Object.entries(expected.usageTexts)) {
+    if (info[key] !== text) problems.push(`Info.plist: ${key} is ${JSON.stringify(info[key])}`);
+  }
+  const backgroundModes = info.UIBackgroundModes;
+  if (!Array.isArray(backgroundModes) || !backgroundModes.includes('remote-notification')) {
+    problems.push('Info.plist: UIBackgroundModes lacks remote-notification');
+  }
+  if (info.GADApplicationIdentifier !== expected.iosAdsAppId) {
+    problems.push(
+      `Info.plist: GADApplicationIdentifier is ${JSON.stringify(info.GADApplicationIdentifier)}, expected ${expected.iosAdsAppId}`,
+    );
+  }
+
+  // Push: the APNs entitlement and the notification service extension.
+  const entitlementsPath = IOSConfig.Entitlements.getEntitlementsPath(dir);
+  const entitlements = entitlementsPath === null ? {} : readPlist(entitlementsPath);
+  if (entitlements['aps-environment'] !== expected.apnsMode) {
+    problems.push(`entitlements: aps-environment is ${String(entitlements['aps-environment'])}`);
+  }
+  if (!existsSync(join(dir, 'ios/OneSignalNotificationServiceExtension'))) {
+    problems.push('ios/OneSignalNotificationServiceExtension is missing');
+  }
+
+  // Analytics: the configuration file sits in the app target and the app delegate starts Firebase.
+  if (!existsSync(join(appDir, 'GoogleService-Info.plist'))) {
+    problems.push('GoogleService-Info.plist is missing from the app target');
+  }
+  const appDelegate = readFileSync(IOSConfig.Paths.getAppDelegateFilePath(dir), 'utf8');
+  if (!appDelegate.includes('FirebaseApp.configure()')) {
+    problems.push('AppDelegate.swift does not start Firebase');
+  }
+
+  // The runtime permission prompts are compiled in only for the handlers the Podfile names.
+  const podfile = readFileSync(join(dir, 'ios/Podfile'), 'utf8');
+  for (const handler of ['Camera', 'Microphone', 'LocationWhenInUse', 'Notifications']) {
+    if (!podfile.includes(`'${handler}',`))
+      problems.push(`Podfile: no ${handler} permission handler`);
+  }
+  const podProperties = JSON.parse(
+    readFileSync(join(dir, 'ios/Podfile.properties.json'), 'utf8'),
+  ) as Record<string, string>;
+  if (podProperties['ios.useFrameworks'] !== 'static') {
+    problems.push('Podfile.properties.json: the pods are not built as static frameworks');
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = scratchCopy();
+  const problems: Problems = [];
+  try {
+    prebuild(dir);
+    await checkAndroid(dir, problems);
+    checkIos(dir, problems);
+  } catch (error) {
+    problems.push(error instanceof Error ? error.message : String(error));
+  }
+  if (problems.length > 0) {
+    console.error(`Native configuration check failed (generated files kept in ${dir}):`);
+    for (const problem of problems) console.error(`  - ${problem}`);
+    process.exitCode = 1;
+    return;
+  }
+  rmSync(dir, { recursive: true, force: true });
+  console.log('Native configuration check passed.');
+}
+
+void main();
