@@ -1,6 +1,6 @@
 import { NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -112,7 +112,7 @@ describe('IntroScreen', () => {
     expect(rootRoutes()).toEqual(['WebShell']);
   });
 
-  it('renders the body as formatted text and opens its links outside the app', () => {
+  it('renders the body as formatted text and opens its links outside the app', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderIntro([
       new IntroPage(
@@ -123,7 +123,7 @@ describe('IntroScreen', () => {
     expect(screen.getByText('İlk paragraf')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('kalın').props.style).fontWeight).toBe('bold');
     fireEvent.press(screen.getByText('bağlantı'));
-    expect(openURL).toHaveBeenCalledWith('https://site.test/x');
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://site.test/x'));
   });
 
   test.each([

@@ -1,9 +1,9 @@
-import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { Fonts } from '../../app/fonts';
-import { log } from '../../app/log';
 import { argbToColor } from '../../app/palette';
+import { launcher } from '../../platform/launcher';
 import { INTRO_BODY_TEXT_COLOUR, type IntroPageContent } from './introContent';
 
 const BOX_MARGIN_H = 5;
@@ -14,15 +14,9 @@ const BOX_PADDING = 10;
 const systemFonts = [...defaultSystemFonts, Fonts.raleway];
 const baseStyle = { fontFamily: Fonts.raleway, fontSize: 18, color: INTRO_BODY_TEXT_COLOUR };
 
-/** Links in a page body lead out of the app, to whatever the system opens them with. */
-function openOutside(href: string): void {
-  Linking.openURL(href).catch((error: unknown) => {
-    log(`IntroScreen: could not open ${href}: ${String(error)}`);
-  });
-}
-
+// Links in a page body lead out of the app, to the browser or the app the address belongs to.
 const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openOutside(href) },
+  a: { onPress: (_event, href) => void launcher.open(href, 'externalApplication') },
 };
 
 interface IntroPageViewProps extends IntroPageContent {
