@@ -6,6 +6,8 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '../extras/DialogHost';
+import { NoticeHost } from '../extras/NoticeHost';
 import { FirebaseHelper } from '../services/firebaseHelper';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import { SplashScreen } from '../start/SplashScreen';
@@ -55,6 +57,9 @@ export function ShellApp({ onReady }: ShellAppProps) {
           <Stack.Screen name="WebShell" component={WebShellScreen} />
         </Stack.Navigator>
       </NavigationContainer>
+      {/* Over every screen: dialogs, then the notice floating above them. */}
+      <DialogHost />
+      <NoticeHost />
     </SafeAreaProvider>
   );
 }
