@@ -1,6 +1,93 @@
-import { View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { log } from '../app/log';
+import { topDialog } from '../extras/dialogs';
+import { webView } from '../platform/webview';
+import { BannerAdView } from '../services/BannerAdView';
+import { BottomTabBar } from './BottomTabBar';
+import { readDarkMode } from './darkMode';
+import { ProgressBar } from './ProgressBar';
+import { getShellController } from './shellController';
+import { TopBar } from './TopBar';
+import { createWebShellSession } from './webShellSession';
+
+const { WebView } = webView;
 
 /** The main screen: the site in a web view with the app's chrome. */
 export function WebShellScreen() {
-  return <View style={{ flex: 1 }} />;
+  const [build, setBuild] = useState(0);
+  const [session] = useState(() =>
+    createWebShellSession({
+      controller: getShellController(),
+      redraw: () => setBuild((n) => n + 1),
+    }),
+  );
+  const [darkMode, setDarkMode] = useState<boolean | undefined>(undefined);
+  const { width } = useWindowDimensions();
+
+  // Each build reads the stored choice again; a dark-mode entry writes it and redraws.
+  useEffect(() => {
+    let live = true;
+    readDarkMode()
+      .catch((error: unknown) => {
+        log(`DARK MODE: ${error instanceof Error ? error.message : String(error)}`);
+        return false;
+      })
+      .then((on) => {
+        if (!live) return;
+        session.setDarkMode(on);
+        setDarkMode(on);
+      });
+    return () => {
+      live = false;
+    };
+  }, [build, session]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // An open dialog answers the back key itself.
+      if (topDialog() !== undefined) return false;
+      session.scope.goBackOrConfirmExit();
+      // The screen is never closed by the back key itself.
+      return true;
+    });
+    return () => subscription.remove();
+  }, [session]);
+
+  const webViewElement = useMemo(() => <WebView {...session.webViewProps} />, [session]);
+
+  if (darkMode === undefined) {
+    return (
+      <SafeAreaView style={styles.loading}>
+        <ActivityIndicator />
+      </SafeAreaView>
+    );
+  }
+
+  const { settings } = getShellController().getState();
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+      {settings.ustMenu?.durum !== 0 && <TopBar scope={session.scope} darkMode={darkMode} />}
+      <View style={styles.column}>
+        <ProgressBar />
+        <View style={styles.column}>{webViewElement}</View>
+        <BannerAdView width={width} />
+      </View>
+      {settings.bottomMenu?.durum !== 0 && <BottomTabBar scope={session.scope} />}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  column: { flex: 1 },
+});

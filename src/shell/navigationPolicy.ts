@@ -162,7 +162,7 @@ export interface NavigationPolicy {
 }
 
 export function createNavigationPolicy(
-  ctx: PolicyContext,
+  context: () => PolicyContext,
   effects: PolicyEffects,
 ): NavigationPolicy {
   const sendOutside = (address: ParsedAddress): void => {
@@ -190,7 +190,7 @@ export function createNavigationPolicy(
       const address = parseAddress(url);
       log(`SCHEME: ${address.scheme}`);
       log(`HOST: ${address.host}`);
-      const decision = decideNavigation(address, ctx);
+      const decision = decideNavigation(address, context());
       if (decision === 'sendOutside') sendOutside(address);
       else if (decision === 'handOff') void handOff(address);
       return decision === 'allow';
@@ -198,7 +198,7 @@ export function createNavigationPolicy(
 
     externalLinkRule(url) {
       const address = parseAddress(url);
-      if (!sendsOutside(address, ctx)) return false;
+      if (!sendsOutside(address, context())) return false;
       sendOutside(address);
       return true;
     },

@@ -1,0 +1,125 @@
+import { buildSettings } from '../app/buildSettings';
+import { log } from '../app/log';
+import { argbToColor } from '../app/palette';
+import {
+  handleDownloadMessage,
+  openDownloadWindow,
+  DOWNLOAD_LINK_SCRIPT,
+} from '../extras/downloads';
+import { handleLongPressMessage, LONG_PRESS_SCRIPT } from '../extras/longPress';
+import { showNotice } from '../extras/notice';
+import { launcher as defaultLauncher } from '../platform/launcher';
+import type { UrlLauncher } from '../platform/launcher/types';
+import { permissions as defaultPermissions } from '../platform/permissions';
+import type { Permissions } from '../platform/permissions/types';
+import type { PageMessage, PlatformWebViewProps, WebViewHandle } from '../platform/webview/types';
+import { scheduleDarkModeInjection } from './darkMode';
+import { goBackOrConfirmExit } from './goBackOrConfirmExit';
+import { createNavigationPolicy, handOffHosts, parseAddress } from './navigationPolicy';
+import { grantsSiteOrigin } from './originGrant';
+import type { ShellController } from './shellController';
+import type { WebShellScope } from './webShellScope';
+
+export const PULL_TO_REFRESH_COLOR = argbToColor(0xff2196f3);
+export const WEBVIEW_CREATED_LOG = 'WEBVİEW OLUŞTURULDU';
+
+export interface WebShellSession {
+  scope: WebShellScope;
+  /** Stable for the screen's life, so the web view element never has to render again. */
+  webViewProps: PlatformWebViewProps;
+  /** The dark-mode choice the last build read; load starts consult it. */
+  setDarkMode(on: boolean): void;
+}
+
+export interface SessionDeps {
+  controller: ShellController;
+  /** Builds the screen again. */
+  redraw: () => void;
+  launcher?: UrlLauncher;
+  permissions?: Permissions;
+}
+
+/** Routes a page message by its type to the feature that posted it. */
+export function routePageMessage(message: PageMessage): void {
+  if (message.type === 'longPress') handleLongPressMessage(message);
+  else if (message.type === 'download') handleDownloadMessage(message);
+}
+
+/**
+ * Everything one web shell screen keeps for its life: the values copied from the settings at its
+ * start, its web view handle and the web view's event handlers. Built once when the screen
+ * starts; a new document only reaches a new screen.
+ */
+export function createWebShellSession({
+  controller,
+  redraw,
+  launcher = defaultLauncher,
+  permissions = defaultPermissions,
+}: SessionDeps): WebShellSession {
+  const settings = controller.getState().settings;
+  const startAddress = settings.link ?? '';
+  let handle: WebViewHandle | undefined;
+  let darkMode = false;
+  const webView = (): WebViewHandle | undefined => handle;
+
+  const scope: WebShellScope = {
+    webView,
+    startAddress,
+    aboutText: settings.hakkimizdaMetni,
+    contactAddress: settings.iletisim?.mail,
+    goBackOrConfirmExit: () => goBackOrConfirmExit(handle),
+    redraw,
+  };
+
+  const siteHost = parseAddress(startAddress).host;
+  const hosts = handOffHosts(buildSettings.messagingApiHost, buildSettings.storeShortlinkHost);
+  const policy = createNavigationPolicy(
+    // The external-link rule follows the settings in force, read at each decision.
+    () => ({
+      siteHost,
+      externalLinks: controller.getState().settings.hariciLink,
+      handOffHosts: hosts,
+    }),
+    { webView, launcher, showNotice },
+  );
+
+  const webViewProps: PlatformWebViewProps = {
+    startAddress,
+    documentStartScripts: [LONG_PRESS_SCRIPT, DOWNLOAD_LINK_SCRIPT],
+    onCreated(created) {
+      handle = created;
+      log(WEBVIEW_CREATED_LOG);
+    },
+    shouldStartLoad: ({ url }) => policy.urlOverride(url),
+    onLoadStart({ url }) {
+      if (darkMode) scheduleDarkModeInjection(webView);
+      // A page reached without a decision (the first load, a redirect) still meets the rule.
+      policy.externalLinkRule(url);
+    },
+    onLoadStop: () => handle?.endRefresh(),
+    onProgress(percent) {
+      if (percent === 100) handle?.endRefresh();
+      controller.setState({ pageProgress: percent });
+    },
+    onLoadError() {
+      handle?.endRefresh();
+      policy.loadErrorHandOff(handle?.currentUrl());
+    },
+    onPageMessage: routePageMessage,
+    onDownloadRequest: (url) => {
+      openDownloadWindow(url);
+    },
+    onContentProcessGone: () => handle?.reload(),
+    pullToRefresh: { color: PULL_TO_REFRESH_COLOR, onRefresh: () => handle?.reload() },
+    grantsDeviceAccess: (origin) => grantsSiteOrigin(startAddress, origin),
+    requestLocationPermission: async () => (await permissions.request('location')) === 'granted',
+  };
+
+  return {
+    scope,
+    webViewProps,
+    setDarkMode(on) {
+      darkMode = on;
+    },
+  };
+}
