@@ -39,7 +39,7 @@ export function BannerAdView({ width }: BannerAdViewProps) {
 
   const loaded = phase === 'loaded';
   return (
-    <View style={[styles.strip, { width }]}>
+    <View testID="banner-strip" style={[styles.strip, { width }]}>
       <View
         testID="banner-box"
         style={[
