@@ -1,0 +1,71 @@
+import { parseIntentAddress, resolveIntentAddress } from './intentAddress';
+
+const openable =
+  (...urls: string[]) =>
+  async (url: string) =>
+    urls.some((prefix) => url.startsWith(prefix));
+
+describe('intent addresses', () => {
+  test.each([
+    [
+      'scheme the device opens',
+      'intent://scan/?mode=qr#Intent;scheme=zxing;package=com.google.zxing;end',
+      ['zxing:'],
+      'zxing://scan/?mode=qr',
+    ],
+    [
+      'browser fallback when the scheme does not open',
+      'intent://x#Intent;scheme=nope;S.browser_fallback_url=https%3A%2F%2Fsite.test%2Fapp;package=com.app;end',
+      [],
+      'https://site.test/app',
+    ],
+    [
+      'store page when there is no usable fallback',
+      'intent://x#Intent;scheme=nope;S.browser_fallback_url=javascript%3Aalert(1);package=com.app;end',
+      ['market:'],
+      'market://details?id=com.app',
+    ],
+    [
+      'web store page when the store app is missing',
+      'intent://x#Intent;package=com.app;end',
+      [],
+      'https://play.google.com/store/apps/details?id=com.app',
+    ],
+    [
+      'nothing for a component and selector only',
+      'intent:#Intent;component=com.app/.Secret;SEL;action=android.intent.action.VIEW;end',
+      ['market:', 'https:'],
+      undefined,
+    ],
+    [
+      'nothing for an intent naming intent again',
+      'intent://x#Intent;scheme=intent;end',
+      ['intent:'],
+      undefined,
+    ],
+    [
+      'a file fallback is ignored',
+      'intent://x#Intent;S.browser_fallback_url=file%3A%2F%2F%2Fdata;end',
+      ['file:'],
+      undefined,
+    ],
+  ])('%s', async (_what, text, opens, expected) => {
+    const intent = parseIntentAddress(text);
+    expect(intent).toBeDefined();
+    await expect(resolveIntentAddress(intent!, openable(...opens))).resolves.toBe(expected);
+  });
+
+  test('a package name that is not one is dropped', () => {
+    expect(parseIntentAddress('intent://x#Intent;package=com.app;x=1/../y;end')?.packageName).toBe(
+      'com.app',
+    );
+    expect(
+      parseIntentAddress('intent://x#Intent;package=../evil%3F;end')?.packageName,
+    ).toBeUndefined();
+  });
+
+  test.each(['https://site.test/?intent://x', 'mailto:intent@site.test'])(
+    '%s is not an intent address',
+    (text) => expect(parseIntentAddress(text)).toBeUndefined(),
+  );
+});

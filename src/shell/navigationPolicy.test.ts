@@ -1,0 +1,167 @@
+import { ExternalLinkSettings } from '../settings/document';
+import type { LaunchMode, UrlLauncher } from '../platform/launcher/types';
+import type { WebViewHandle } from '../platform/webview/types';
+import {
+  createNavigationPolicy,
+  decideNavigation,
+  handOffHosts,
+  loadErrorFallback,
+  parseAddress,
+  type PolicyContext,
+} from './navigationPolicy';
+
+jest.mock('../app/log', () => ({ log: jest.fn() }));
+
+const HOSTS = handOffHosts('api.whatsapp.com', 'play.app.goo.gl');
+const rule = (durum?: number, tur?: number, istisnalar: string[] = [], siteler: string[] = []) =>
+  new ExternalLinkSettings(durum, tur, istisnalar, siteler);
+const context = (externalLinks?: ExternalLinkSettings, siteHost = 'site.test'): PolicyContext => ({
+  siteHost,
+  externalLinks,
+  handOffHosts: HOSTS,
+});
+
+describe('decideNavigation', () => {
+  test.each([
+    // rule off: kept schemes load, everything else is handed off
+    ['https://site.test/page', undefined, 'allow'],
+    ['https://other.test/', rule(0), 'allow'],
+    ['http://other.test/', rule(), 'allow'],
+    ['about:blank', undefined, 'allow'],
+    ['mailto:info@site.test', undefined, 'handOff'],
+    ['tel:+905551112233', undefined, 'handOff'],
+    ['market://details?id=com.app', undefined, 'handOff'],
+    ['not an address', undefined, 'handOff'],
+    // the hand-off hosts, in any case, with a kept scheme
+    ['whatsapp://send?text=hi', undefined, 'handOff'],
+    ['whatsapp://SEND?text=hi', undefined, 'handOff'],
+    ['https://api.whatsapp.com/send?phone=1', undefined, 'handOff'],
+    ['https://play.app.goo.gl/?link=x', undefined, 'handOff'],
+    ['whatsapp://chat', undefined, 'allow'],
+    // intent addresses, and the letters "intent" anywhere in the address
+    ['intent://scan/#Intent;scheme=zxing;package=com.app;end', undefined, 'handOff'],
+    ['https://site.test/search?q=intent', undefined, 'handOff'],
+    // rule on, tur 0: every other host leaves except the exceptions
+    ['https://site.test/a', rule(1, 0), 'allow'],
+    ['https://www.site.test/a', rule(1, 0), 'sendOutside'],
+    ['https://other.test/', rule(1, 0), 'sendOutside'],
+    ['https://other.test/', rule(1, 0, ['other.test']), 'allow'],
+    ['https://OTHER.test/', rule(1, 0, ['other.test']), 'allow'],
+    ['https://other.test/', rule(1, 0, ['OTHER.test']), 'sendOutside'],
+    // rule on, tur 1 or absent: only the listed hosts leave
+    ['https://evil.test/', rule(1, 1, [], ['evil.test']), 'sendOutside'],
+    ['https://evil.test/', rule(1, undefined, [], ['evil.test']), 'sendOutside'],
+    ['https://fine.test/', rule(1, 1, [], ['evil.test']), 'allow'],
+    ['https://evil.test/', rule(1, 1, [], ['EVIL.test']), 'allow'],
+    // hostile addresses: the host is what the parser yields, never a substring
+    ['https://site.test@evil.test/', rule(1, 1, [], ['evil.test']), 'sendOutside'],
+    ['https://site.test@evil.test/', rule(1, 0), 'sendOutside'],
+    ['https://site.test.evil.test/', rule(1, 0), 'sendOutside'],
+    ['https://site.test.evil.test/', rule(1, 1, [], ['evil.test']), 'allow'],
+    ['https://evil.test/?site.test', rule(1, 0), 'sendOutside'],
+    ['https://evil.test/?u=https://site.test', rule(1, 1, [], ['site.test']), 'allow'],
+  ])('%s with %p: %s', (url, externalLinks, expected) => {
+    expect(decideNavigation(parseAddress(url), context(externalLinks))).toBe(expected);
+  });
+
+  test('the bare host is another host when "link" carries www, and the other way round', () => {
+    expect(
+      decideNavigation(parseAddress('https://site.test/'), context(rule(1, 0), 'www.site.test')),
+    ).toBe('sendOutside');
+    expect(decideNavigation(parseAddress('https://www.site.test/'), context(rule(1, 0)))).toBe(
+      'sendOutside',
+    );
+  });
+});
+
+test.each([
+  ['fb://profile/123', 'http://profile/123'],
+  ['twitter://twitter.com/user', 'http://twitter.com/user'],
+  ['TG://resolve?domain=tg', 'http://resolve?domain=tg'],
+])('a failed %s falls back to %s (only the scheme is swapped)', (url, expected) => {
+  expect(loadErrorFallback(parseAddress(url))).toBe(expected);
+});
+
+describe('policy effects', () => {
+  const setup = (canOpen: boolean, externalLinks?: ExternalLinkSettings) => {
+    const calls: string[] = [];
+    const opened: [string, LaunchMode][] = [];
+    const webView = {
+      stopLoading: () => calls.push('stop'),
+      goBack: () => calls.push('back'),
+      endRefresh: () => calls.push('endRefresh'),
+    } as unknown as WebViewHandle;
+    const launcher: UrlLauncher = {
+      canOpen: jest.fn(async () => canOpen),
+      open: jest.fn(async (url: string, mode: LaunchMode) => {
+        opened.push([url, mode]);
+        return true;
+      }),
+    };
+    const showNotice = jest.fn();
+    const policy = createNavigationPolicy(() => context(externalLinks), {
+      webView: () => webView,
+      launcher,
+      showNotice,
+    });
+    return { policy, calls, opened, showNotice, launcher };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('an address some app opens: cancelled, the load stopped, refresh ended, opened outside a browser', async () => {
+    const { policy, calls, opened, showNotice } = setup(true);
+    expect(policy.urlOverride('tel:+905551112233')).toBe(false);
+    await settle();
+    expect(calls).toEqual(['stop', 'endRefresh']);
+    expect(opened).toEqual([['tel:+905551112233', 'externalNonBrowserApplication']]);
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  test('an address nothing opens: the notice of kind 0 and one page back', async () => {
+    const { policy, calls, opened, showNotice } = setup(false);
+    expect(policy.urlOverride('mailto:info@site.test')).toBe(false);
+    await settle();
+    expect(showNotice).toHaveBeenCalledWith('Bu bağlantı açılamıyor', 0);
+    expect(calls).toEqual(['back']);
+    expect(opened).toEqual([]);
+  });
+
+  test('the external-link rule stops, goes back and opens in the browser, without a notice', async () => {
+    const { policy, calls, opened, showNotice, launcher } = setup(true, rule(1, 0));
+    expect(policy.urlOverride('https://other.test/x')).toBe(false);
+    await settle();
+    expect(calls).toEqual(['stop', 'back']);
+    expect(opened).toEqual([['https://other.test/x', 'externalApplication']]);
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(showNotice).not.toHaveBeenCalled();
+  });
+
+  test('an allowed address has no effects, and the rule at load start keeps it', async () => {
+    const { policy, calls, opened } = setup(true, rule(1, 1, [], ['evil.test']));
+    expect(policy.urlOverride('https://site.test/a')).toBe(true);
+    expect(policy.externalLinkRule('https://site.test/a')).toBe(false);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  test('the rule at load start sends a redirect target outside', async () => {
+    const { policy, calls, opened } = setup(true, rule(1, 1, [], ['evil.test']));
+    expect(policy.externalLinkRule('https://evil.test/landing')).toBe(true);
+    await settle();
+    expect(calls).toEqual(['stop', 'back']);
+    expect(opened).toEqual([['https://evil.test/landing', 'externalApplication']]);
+  });
+
+  test.each([
+    ['whatsapp://chat?x=1', true, [['whatsapp://chat?x=1', 'platformDefault']]],
+    ['fb://profile/1', false, [['http://profile/1', 'platformDefault']]],
+    ['https://site.test/', true, []],
+    [undefined, true, []],
+  ])('load error on %s (can open: %p) opens %j', async (url, canOpen, expected) => {
+    const { policy, opened } = setup(canOpen);
+    policy.loadErrorHandOff(url);
+    await settle();
+    expect(opened).toEqual(expected);
+  });
+});
