@@ -108,9 +108,18 @@ export async function readAddressSource(
   return { name: address, text: answer.text, charset: answer.charset, contentType };
 }
 
+/** Errors from Node's own modules may come from another realm, so no instanceof test. */
+const messageOf = (error: unknown): string | undefined =>
+  typeof error === 'object' && error !== null && 'message' in error
+    ? String(error.message)
+    : undefined;
+
 const errorText = (error: unknown): string => {
-  if (!(error instanceof Error)) return String(error);
+  const message = messageOf(error) ?? String(error);
   // fetch hides the reason (refused, unknown host) in its cause.
-  const cause = (error as Error & { cause?: unknown }).cause;
-  return cause instanceof Error ? `${error.message} (${cause.message})` : error.message;
+  const cause =
+    typeof error === 'object' && error !== null && 'cause' in error
+      ? messageOf(error.cause)
+      : undefined;
+  return cause === undefined ? message : `${message} (${cause})`;
 };

@@ -213,7 +213,8 @@ function ownHostTwinWarning(s: AppSettings): Found {
   } catch {
     return undefined;
   }
-  if (host === '') return undefined;
+  // Only names have a "www." twin; addresses and single labels such as localhost do not.
+  if (!host.includes('.') || /^[\d.]+$|[:[]/.test(host)) return undefined;
   const twin = host.startsWith('www.') ? host.slice(4) : `www.${host}`;
   if (rule.istisnalar.includes(twin)) return undefined;
   return {

@@ -1,0 +1,93 @@
+/** @jest-environment node */
+import { createServer } from 'node:net';
+
+import { type DemoSite, startDemoSite } from '../../demo/server';
+import { runCheck } from './testSupport';
+
+const TOKEN = 'owner-token-4821';
+
+let site: DemoSite;
+beforeAll(async () => {
+  site = await startDemoSite({ port: 0, token: TOKEN });
+});
+afterAll(() => site.close());
+afterEach(() => site.setFaults({}));
+
+/** A port on 127.0.0.1 that nothing listens on: bound, noted, and let go again. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+describe('settings:check on an address answered by the demo site', () => {
+  it('fetches the settings path with the token from the environment and checks the document', async () => {
+    const { code, out, err } = await runCheck([site.origin], { SETTINGS_ACCESS_TOKEN: TOKEN });
+    expect({ code, err }).toEqual({ code: 0, err: '' });
+    expect(site.requests.at(-1)).toMatchObject({ method: 'GET', url: '/yonetim/bilgi.php' });
+    expect(out).toContain(`  later starts: the web shell at ${site.origin}/`);
+    expect(out).toContain('icon home (0xE318)');
+    expect(out).toMatch(new RegExp(`${site.origin}/yonetim/bilgi\\.php: valid, \\d+ warnings?$`));
+    expect(out).not.toMatch(/charset/);
+  });
+
+  it('takes --token over the environment and never prints it', async () => {
+    const { code, out, err } = await runCheck([`${site.origin}/`, '--token', 'wrong-token'], {
+      SETTINGS_ACCESS_TOKEN: TOKEN,
+    });
+    expect(code).toBe(2);
+    expect(out).toBe('');
+    expect(err).toBe(
+      `settings:check: ${site.origin}/yonetim/bilgi.php answered status 401 (the token was refused); the app keeps its cached document`,
+    );
+    expect(site.requests.at(-1)?.headers.authorization).toBe('Bearer wrong-token');
+  });
+
+  it('reads a Latin-1 answer without a charset as the app does, and says so', async () => {
+    site.setFaults({ response: 'latin1' });
+    const { code, out } = await runCheck([site.settingsUrl, `--token=${TOKEN}`]);
+    expect(code).toBe(0);
+    expect(out).toContain(
+      'warning: document: the content type names no charset, so the app reads the answer as ISO-8859-1',
+    );
+    // The demo's about text has "ö", which Latin-1 carries; the summary shows it unharmed.
+    expect(out).not.toContain('Ã');
+  });
+
+  test.each([
+    [
+      'a body that is not UTF-8',
+      { response: 'invalid-utf8' as const },
+      /the answer's body is not valid utf-8 at byte \d+ .*the app cannot use it/,
+    ],
+    ['a server error', { status: 500 }, /answered status 500; the app keeps its cached document/],
+    [
+      'a reset connection',
+      { response: 'reset' as const },
+      /^settings:check: cannot fetch .*yonetim\/bilgi\.php: /,
+    ],
+  ])('cannot read %s: exit 2', async (_name, faults, message) => {
+    site.setFaults(faults);
+    const { code, out, err } = await runCheck([site.origin, '--token', TOKEN]);
+    expect({ code, out }).toEqual({ code: 2, out: '' });
+    expect(err).toMatch(message);
+    expect(err).not.toContain(TOKEN);
+  });
+
+  it('cannot reach a site that is not there: exit 2', async () => {
+    const origin = `http://127.0.0.1:${await closedPort()}`;
+    const { code, err } = await runCheck([origin, '--token', TOKEN]);
+    expect(code).toBe(2);
+    expect(err).toMatch(
+      new RegExp(`^settings:check: cannot fetch ${origin}/yonetim/bilgi\\.php: .*ECONNREFUSED`),
+    );
+  });
+
+  it('refuses an address with a query, which the app would never send', async () => {
+    const { code, err } = await runCheck([`${site.origin}/?document=minimal`, '--token', TOKEN]);
+    expect(code).toBe(2);
+    expect(err).toMatch(/give the site's origin without a query or fragment/);
+  });
+});
