@@ -1,0 +1,119 @@
+import { OneSignal } from 'react-native-onesignal';
+
+import type { AppPermission, PermissionOutcome, Permissions } from '../platform/permissions/types';
+import { createPushHelper } from './pushHelper';
+
+// The device permissions module looks up its native part at import; the fake below answers instead.
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    User: { pushSubscription: { optIn: jest.fn() } },
+    Notifications: { addEventListener: jest.fn() },
+  },
+}));
+
+const APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
+
+/** Answers every request with `answer` and remembers what was asked. */
+function fakePermissions(answer: () => Promise<PermissionOutcome>) {
+  const asked: AppPermission[] = [];
+  const permissions = {
+    request(permission: AppPermission): Promise<PermissionOutcome> {
+      asked.push(permission);
+      return answer();
+    },
+  } satisfies Permissions;
+  return { permissions, asked };
+}
+
+const oneSignal = jest.mocked(OneSignal);
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+describe('PushHelper.init', () => {
+  test('granted: asks first, then initialises, opts in and listens in the foreground only', async () => {
+    const calls: string[] = [];
+    const { permissions, asked } = fakePermissions(async () => {
+      calls.push('permission');
+      return 'granted';
+    });
+    oneSignal.initialize.mockImplementation((id) => {
+      calls.push(`initialize ${id}`);
+    });
+    oneSignal.User.pushSubscription.optIn.mockImplementation(() => {
+      calls.push('optIn');
+    });
+    oneSignal.Notifications.addEventListener.mockImplementation((...[event]) => {
+      calls.push(`listen ${event}`);
+    });
+
+    await expect(createPushHelper({ permissions, appId: APP_ID }).init()).resolves.toBe(true);
+    expect(asked).toEqual(['notifications']);
+    expect(calls).toEqual([
+      'permission',
+      `initialize ${APP_ID}`,
+      'optIn',
+      'listen foregroundWillDisplay',
+    ]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a notification arriving in the foreground is displayed', async () => {
+    const { permissions } = fakePermissions(async () => 'granted');
+    await createPushHelper({ permissions, appId: APP_ID }).init();
+    const [, listener] = oneSignal.Notifications.addEventListener.mock.calls[0]!;
+    const display = jest.fn();
+    const event = { getNotification: () => ({ notificationId: 'n-1', display }) };
+
+    (listener as unknown as (e: typeof event) => void)(event);
+    expect(display).toHaveBeenCalledTimes(1);
+  });
+
+  test('not granted: the service is never initialised', async () => {
+    const { permissions } = fakePermissions(async () => 'denied');
+    await expect(createPushHelper({ permissions, appId: APP_ID }).init()).resolves.toBe(false);
+    expect(oneSignal.initialize).not.toHaveBeenCalled();
+    expect(oneSignal.User.pushSubscription.optIn).not.toHaveBeenCalled();
+    expect(oneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['the permission request fails', () => Promise.reject(new Error('no activity')), undefined],
+    [
+      'the service throws on initialise',
+      async () => 'granted' as const,
+      () =>
+        oneSignal.initialize.mockImplementation(() => {
+          throw new Error('bad app id');
+        }),
+    ],
+    [
+      'the opt-in throws',
+      async () => 'granted' as const,
+      () =>
+        oneSignal.User.pushSubscription.optIn.mockImplementation(() => {
+          throw new Error('not ready');
+        }),
+    ],
+  ])('%s: false, and no log line', async (_, answer, breakService) => {
+    breakService?.();
+    const { permissions } = fakePermissions(answer);
+    await expect(createPushHelper({ permissions, appId: APP_ID }).init()).resolves.toBe(false);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('a build without an app id skips everything with one log line, without asking', async () => {
+    const { permissions, asked } = fakePermissions(async () => 'granted');
+    await expect(createPushHelper({ permissions, appId: '' }).init()).resolves.toBe(false);
+    expect(asked).toEqual([]);
+    expect(oneSignal.initialize).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]![0]).toMatch(/^PushHelper\.init: /);
+  });
+});
