@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { AppSettings } from '../../src/settings/document';
-import { actionMenuEntries, startScreen, summaryLines } from './summary';
+import { startScreen, summaryLines } from './summary';
 import { changed, cleanDocument } from './testSupport';
 
 const settingsOf = (document: Record<string, unknown>) =>
@@ -28,39 +28,6 @@ describe('what the app will do with a document', () => {
       const settings = withStart(intro, maintenance);
       expect(startScreen(settings, false)).toBe(first);
       expect(startScreen(settings, true)).toBe(later);
-    },
-  );
-
-  test.each([
-    [0, false, ['Dark Modu Etkinleştir', 'Ana Sayfa', 'Geri', 'İleri', 'Yenile', 'Linki Kopyala']],
-    [
-      1,
-      true,
-      [
-        'Dark Modu Kapat',
-        'Ana Sayfa',
-        'Geri',
-        'İleri',
-        'Yenile',
-        'Linki Kopyala',
-        'Yazdır/PDF Olarak Kaydet',
-        'Önbelliği/Çerezleri Temizle',
-        'Hakkımızda',
-        'İzinler',
-      ],
-    ],
-    [2, false, ['Dark Modu Etkinleştir', 'Ana Sayfa', 'Geri', 'İleri', 'Yenile', 'Linki Kopyala']],
-  ])(
-    'lists the menu entries with every switch at %p and dark mode %p',
-    (value, darkMode, entries) => {
-      const settings = settingsOf({
-        ...cleanDocument(),
-        yazdirma: value,
-        cerez_temizleme: value,
-        izin_onayi: value,
-        iletisim: { durum: value },
-      });
-      expect(actionMenuEntries(settings, darkMode)).toEqual(entries);
     },
   );
 

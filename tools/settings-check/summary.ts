@@ -1,4 +1,6 @@
 import { AppSettings } from '../../src/settings/document';
+import { actionMenuEntries } from '../../src/shell/actionMenuEntries';
+import { bottomBarSetup, type BottomBarStyle } from '../../src/shell/bottomBarLayout';
 import { codePointText, glyphName } from './warnings';
 
 /** What the app will do with a valid document, in the terms a site owner sees on the phone. */
@@ -16,33 +18,12 @@ export function startScreen(settings: AppSettings, introCompleted: boolean): Sta
   return settings.bakimModu === 1 ? 'maintenance' : 'web shell';
 }
 
-/** The action menu's entries in display order, for the given dark-mode choice. */
-export function actionMenuEntries(settings: AppSettings, darkMode: boolean): string[] {
-  return [
-    darkMode ? 'Dark Modu Kapat' : 'Dark Modu Etkinleştir',
-    'Ana Sayfa',
-    'Geri',
-    'İleri',
-    'Yenile',
-    'Linki Kopyala',
-    ...(settings.yazdirma === 1 ? ['Yazdır/PDF Olarak Kaydet'] : []),
-    ...(settings.cerezTemizleme === 1 ? ['Önbelliği/Çerezleri Temizle'] : []),
-    ...(settings.iletisim?.durum === 1 ? ['Hakkımızda'] : []),
-    ...(settings.izinOnayi === 1 ? ['İzinler'] : []),
-  ];
-}
-
-const BAR_LOOKS: Record<number, string> = {
-  0: 'flip',
-  1: 'titled',
-  3: 'text-in',
+const LOOK_NAMES: Record<BottomBarStyle, string> = {
+  flip: 'flip',
+  titled: 'titled',
+  textIn: 'text-in',
+  raisedCircle: 'raised-circle',
 };
-
-export function barLook(settings: AppSettings): string {
-  const menu = settings.bottomMenu;
-  if (!menu || menu.icerik.length === 0) return 'raised-circle';
-  return (menu.tur !== undefined && BAR_LOOKS[menu.tur]) || 'raised-circle';
-}
 
 export interface TabLine {
   title: string;
@@ -86,7 +67,7 @@ export function summaryLines(settings: AppSettings): string[] {
   if (menu?.durum === 0) lines.push('bottom bar: hidden');
   else if (tabs.length === 0) lines.push('bottom bar: shown, with no tabs');
   else {
-    lines.push(`bottom bar: ${barLook(settings)} look, ${tabs.length} tabs:`);
+    lines.push(`bottom bar: ${LOOK_NAMES[bottomBarSetup(menu).style]} look, ${tabs.length} tabs:`);
     tabs.forEach((tab, index) =>
       lines.push(`  [${index}] ${tab.title}  icon ${tab.icon}  ${tab.link}`),
     );

@@ -60,7 +60,7 @@ describe('warnings of the settings checker', () => {
     [
       'a first tab that does not exist',
       changed('bottom_menu.varsayilan', 2),
-      'bottom_menu.varsayilan: there is no tab 2; tabs count from 0 and there are 2',
+      'bottom_menu.varsayilan: there is no tab 2 (tabs count from 0 and there are 2); the bar starts on the first tab',
     ],
     [
       'a site address that is not web',
@@ -132,14 +132,22 @@ describe('warnings of the settings checker', () => {
   });
 
   test.each([
-    ['pages', changed('tanitim', { durum: 0, sayfalar: [] })],
-    ['an ad unit', changed('reklam.banner_reklam', { durum: 0, reklam_kodu: '' })],
-    ['exceptions', changed('harici_link', { durum: 0, tur: 0, istisnalar: [], siteler: [] })],
+    ['an intro switched off without pages', changed('tanitim', { durum: 0, sayfalar: [] })],
     [
-      'a "www." twin of an IP address',
+      'a banner switched off without an ad unit',
+      changed('reklam.banner_reklam', { durum: 0, reklam_kodu: '' }),
+    ],
+    [
+      'a rule switched off without exceptions',
+      changed('harici_link', { durum: 0, tur: 0, istisnalar: [], siteler: [] }),
+    ],
+    // The app's address parser keeps a Turkish host as written, so such an entry does match.
+    ['a Turkish host name', changed('harici_link.siteler', ['şirket.com.tr'])],
+    [
+      'an IP address as the site, which has no "www." twin',
       { ...changed('harici_link.istisnalar', []), link: 'http://127.0.0.1:8080/' },
     ],
-  ])('needs no %s where it cannot apply', (_name, document) => {
+  ])('has nothing to say of %s', (_name, document) => {
     expect(warningsOf(document)).toEqual([]);
   });
 

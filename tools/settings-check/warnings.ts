@@ -1,5 +1,6 @@
 import { ICON_GLYPHS } from '../../src/app/iconGlyphs.generated';
 import { AppSettings, DecodeProblem, parseHexColor } from '../../src/settings/document';
+import { parseAddress } from '../../src/shell/navigationPolicy';
 
 /**
  * Values that decode but make the app do something the site owner is unlikely to mean. Each
@@ -126,21 +127,18 @@ function tabWarnings(s: AppSettings): DecodeProblem[] {
   )
     found.push({
       path: 'bottom_menu.varsayilan',
-      message: `there is no tab ${active}; tabs count from 0 and there are ${menu.icerik.length}`,
+      message: `there is no tab ${active} (tabs count from 0 and there are ${menu.icerik.length}); the bar starts on the first tab`,
     });
   return present(found);
 }
 
 /** Why an address cannot be loaded by the web shell, if it cannot. */
 export function webAddressProblem(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return `${JSON.stringify(address)} is not an address`;
-  }
-  if (url.protocol === 'http:' || url.protocol === 'https:') return undefined;
-  return `${JSON.stringify(address)} is not an http or https address`;
+  const { scheme } = parseAddress(address);
+  if (scheme === 'http' || scheme === 'https') return undefined;
+  return scheme === ''
+    ? `${JSON.stringify(address)} is not an address`
+    : `${JSON.stringify(address)} is not an http or https address`;
 }
 
 function linkWarnings(s: AppSettings): DecodeProblem[] {
@@ -152,7 +150,7 @@ function linkWarnings(s: AppSettings): DecodeProblem[] {
   s.bottomMenu?.icerik.forEach((item, index) => {
     const path = `bottom_menu.icerik[${index}].link`;
     found.push(
-      item.link === undefined
+      item.link === undefined || item.link === ''
         ? { path, message: 'absent; tapping the tab loads nothing' }
         : optionalMessage(path, webAddressProblem(item.link)),
     );
@@ -167,16 +165,12 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
  * Why a list entry can never equal the host of an address, if it cannot. The app compares the
- * entry with the host as the address parser gives it (lower case, no scheme, port or path), so
- * the entry is run through the same parser and must come out unchanged.
+ * entry with the host as its address parser gives it (lower case, no scheme, port or path), so
+ * the entry goes through the same parser and must come out unchanged.
  */
 export function hostEntryProblem(entry: string): string | undefined {
-  let host: string;
-  try {
-    host = new URL(SCHEME.test(entry) ? entry : `http://${entry}`).hostname;
-  } catch {
-    return `${JSON.stringify(entry)} is not a host name, so it never matches`;
-  }
+  const { host } = parseAddress(SCHEME.test(entry) ? entry : `http://${entry}`);
+  if (host === '') return `${JSON.stringify(entry)} is not a host name, so it never matches`;
   if (host === entry) return undefined;
   const reasons = [
     SCHEME.test(entry) ? 'has a scheme' : undefined,
@@ -207,12 +201,7 @@ function hostListWarnings(s: AppSettings): DecodeProblem[] {
 function ownHostTwinWarning(s: AppSettings): Found {
   const rule = s.hariciLink;
   if (rule?.durum !== 1 || rule.tur !== 0 || s.link === undefined) return undefined;
-  let host: string;
-  try {
-    host = new URL(s.link).hostname;
-  } catch {
-    return undefined;
-  }
+  const { host } = parseAddress(s.link);
   // Only names have a "www." twin; addresses and single labels such as localhost do not.
   if (!host.includes('.') || /^[\d.]+$|[:[]/.test(host)) return undefined;
   const twin = host.startsWith('www.') ? host.slice(4) : `www.${host}`;
