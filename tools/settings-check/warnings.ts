@@ -1,5 +1,6 @@
 import { ICON_GLYPHS } from '../../src/app/iconGlyphs.generated';
 import { AppSettings, DecodeProblem, parseHexColor } from '../../src/settings/document';
+import { initialActiveTab } from '../../src/shell/bottomBarLayout';
 import { parseAddress } from '../../src/shell/navigationPolicy';
 
 /**
@@ -123,7 +124,7 @@ function tabWarnings(s: AppSettings): DecodeProblem[] {
   if (
     active !== undefined &&
     menu.icerik.length > 0 &&
-    (active < 0 || active >= menu.icerik.length)
+    initialActiveTab(active, menu.icerik.length) !== active
   )
     found.push({
       path: 'bottom_menu.varsayilan',
