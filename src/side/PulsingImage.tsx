@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Animated, type ImageSourcePropType, Platform, StyleSheet } from 'react-native';
 
 const ELASTIC_PERIOD = 0.4;
 const SMALLEST_SCALE = 0.75;
@@ -25,6 +25,9 @@ export function pulseScale(t: number): number {
 const forwardEasing = (p: number) => elasticOut(p);
 const backwardEasing = (p: number) => 1 - elasticOut(1 - p);
 
+// The browser preview has no native animation module; there the same frames run in JavaScript.
+const onNativeDriver = Platform.OS !== 'web';
+
 interface PulsingImageProps {
   /** Duration of one half-cycle (small to large, or back), in milliseconds. */
   halfCycleMs: number;
@@ -46,13 +49,13 @@ export function PulsingImage({ halfCycleMs, source }: PulsingImageProps) {
           toValue: 1,
           duration: halfCycleMs,
           easing: forwardEasing,
-          useNativeDriver: true,
+          useNativeDriver: onNativeDriver,
         }),
         Animated.timing(eased, {
           toValue: 0,
           duration: halfCycleMs,
           easing: backwardEasing,
-          useNativeDriver: true,
+          useNativeDriver: onNativeDriver,
         }),
       ]),
     );

@@ -27,7 +27,7 @@ interface IntroPageViewProps extends IntroPageContent {
 export function IntroPageView({ title, html, width }: IntroPageViewProps) {
   const contentWidth = Math.max(0, width - 2 * (BOX_MARGIN_H + BOX_BORDER + BOX_PADDING));
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.content}>
+    <ScrollView style={[styles.page, { width }]} contentContainerStyle={styles.content}>
       <Text style={styles.title}>{title}</Text>
       <View style={styles.box}>
         <RenderHtml
@@ -43,6 +43,7 @@ export function IntroPageView({ title, html, width }: IntroPageViewProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   title: {
     marginTop: 30,

@@ -41,7 +41,10 @@ interface IntroPagerProps {
  */
 export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
   const window = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(window.width);
+  // Pages are sized from the list's own measured box: a page cannot stretch to the list's height by
+  // flex, as the browser's paging wraps every page in an element of its own.
+  const [pageSize, setPageSize] = useState({ width: window.width, height: window.height });
+  const pageWidth = pageSize.width;
   const [current, setCurrent] = useState(0);
   const scrollView = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -94,14 +97,16 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    if (width > 0 && width !== pageWidth) setPageWidth(width);
+    const { width, height } = event.nativeEvent.layout;
+    if (width > 0 && (width !== pageSize.width || height !== pageSize.height)) {
+      setPageSize({ width, height });
+    }
   };
 
   const pages: ReactNode[] = [];
   for (let index = 0; index < pageCount; index += 1) {
     pages.push(
-      <View key={index} style={{ width: pageWidth }}>
+      <View key={index} style={pageSize}>
         {renderPage(index, pageWidth)}
       </View>,
     );
