@@ -52,17 +52,22 @@ interface Anchor {
 export function ActionMenu({ scope, darkMode, color }: ActionMenuProps) {
   const button = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
-  const [open, setOpen] = useState<{ entries: ActionMenuEntry[]; anchor: Anchor }>();
+  const [open, setOpen] = useState<{ entries: ActionMenuEntry[]; anchor?: Anchor }>();
 
   const show = (): void => {
     // The list is worked out at each opening, so a dark-mode switch is seen at the next one.
     const entries = actionMenuEntries(getShellController().getState().settings, darkMode);
-    const place = (anchor: Anchor): void => setOpen({ entries, anchor });
-    if (button.current === null) place({ top: 0, right: 0 });
-    else
-      button.current.measureInWindow((x, y, width) =>
-        place({ top: y, right: Math.max(0, windowWidth - x - width) }),
-      );
+    // The menu stays invisible until the button's place on screen is known.
+    setOpen({ entries });
+    button.current?.measureInWindow((x, y, width) =>
+      setOpen(
+        (current) =>
+          current && {
+            ...current,
+            anchor: { top: y, right: Math.max(0, windowWidth - x - width) },
+          },
+      ),
+    );
   };
 
   const choose = (entry: ActionMenuEntry): void => {
@@ -90,7 +95,7 @@ export function ActionMenu({ scope, darkMode, color }: ActionMenuProps) {
       >
         <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(undefined)} />
         {open && (
-          <View accessibilityRole="menu" style={[styles.menu, open.anchor]}>
+          <View accessibilityRole="menu" style={[styles.menu, open.anchor ?? styles.unplaced]}>
             {open.entries.map((entry) => (
               <Pressable
                 key={entry}
@@ -119,6 +124,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
   },
+  unplaced: { top: 0, right: 0, opacity: 0 },
   entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { fontSize: 16, color: '#1d1b20' },
 });

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { WebViewHandle } from '../platform/webview/types';
+import { AppSettings, BottomMenuSettings, MenuItem } from '../settings/document';
+import { BottomTabBar } from './BottomTabBar';
+import { registerShellController } from './shellController';
+import type { WebShellScope } from './webShellScope';
+
+const controller = registerShellController();
+
+const withMenu = (fields: Partial<BottomMenuSettings>) =>
+  new AppSettings({ bottomMenu: new BottomMenuSettings({ icerik: [], ...fields }) });
+
+const threeTabs = [
+  new MenuItem(0xe88a, 'Ana', 'https://site.test/'),
+  new MenuItem(0xe8b6, 'Ara', 'https://site.test/ara'),
+  new MenuItem(0xe7fd, 'Hesap'),
+];
+
+function setUp(settings: AppSettings) {
+  controller.setState({ settings });
+  const loaded: string[] = [];
+  const webView = { loadUrl: (url: string) => loaded.push(url) } as unknown as WebViewHandle;
+  const scope = { webView: () => webView } as unknown as WebShellScope;
+  const view = render(<BottomTabBar scope={scope} />);
+  const selected = () =>
+    screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected);
+  return { loaded, selected, rerender: () => view.rerender(<BottomTabBar scope={scope} />) };
+}
+
+const tap = (title: string) => act(async () => fireEvent.press(screen.getByLabelText(title)));
+
+test('starts on "varsayilan"; a tap loads the link in force at that moment and moves there', async () => {
+  const { loaded, selected } = setUp(withMenu({ varsayilan: 2, icerik: threeTabs }));
+  expect(selected()).toEqual([false, false, true]);
+
+  // A later document changes the links but not the tabs built at the start.
+  act(() =>
+    controller.setState({
+      settings: withMenu({
+        icerik: [new MenuItem(1, 'Yeni', 'https://site.test/yeni'), threeTabs[1], threeTabs[2]],
+      }),
+    }),
+  );
+  expect(screen.queryByLabelText('Yeni')).toBeNull();
+  await tap('Ana');
+  expect(loaded).toEqual(['https://site.test/yeni']);
+  expect(selected()).toEqual([true, false, false]);
+});
+
+test('an entry without a link neither loads nor moves the highlight', async () => {
+  const { loaded, selected } = setUp(withMenu({ icerik: threeTabs }));
+  await tap('Hesap');
+  expect(loaded).toEqual([]);
+  expect(selected()).toEqual([true, false, false]);
+});
+
+test('the active tab survives rebuilds and the bar being switched off and on', async () => {
+  const { selected, rerender } = setUp(withMenu({ durum: 1, icerik: threeTabs }));
+  await tap('Ara');
+  rerender();
+  expect(selected()).toEqual([false, true, false]);
+
+  act(() => controller.setState({ settings: withMenu({ durum: 0, icerik: threeTabs }) }));
+  expect(screen.queryAllByRole('tab')).toEqual([]);
+  act(() => controller.setState({ settings: withMenu({ durum: 1, icerik: threeTabs }) }));
+  expect(selected()).toEqual([false, true, false]);
+});
+
+test.each([
+  ['switched on with no entries', withMenu({ durum: 1, icerik: [] })],
+  ['no bottom menu at all', AppSettings.empty()],
+  ['switched off', withMenu({ durum: 0, icerik: threeTabs })],
+])('%s: no bar is drawn', (_case, settings) => {
+  setUp(settings);
+  expect(screen.queryByRole('tablist')).toBeNull();
+});
+
+test.each([
+  [0, true],
+  [1, true],
+  [3, true],
+  [2, false],
+  [9, false],
+])('look "tur" %i draws every tab; the active title shown: %p', (tur, titled) => {
+  const { selected } = setUp(withMenu({ tur, efekt: 1, icerik: threeTabs }));
+  expect(selected()).toEqual([true, false, false]);
+  expect(screen.queryAllByText('Ana').length > 0).toBe(titled);
+});

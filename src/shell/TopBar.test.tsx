@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { WebViewHandle } from '../platform/webview/types';
+import { AppSettings, TopBarSettings } from '../settings/document';
+import { registerShellController } from './shellController';
+import { TopBar } from './TopBar';
+import type { WebShellScope } from './webShellScope';
+
+// Both look up their native parts at import; the menu never reaches them here.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({}));
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+const controller = registerShellController();
+
+function setUp(topBar: TopBarSettings, darkMode = false) {
+  controller.setState({ settings: new AppSettings({ ustMenu: topBar, yazdirma: 0 }) });
+  const calls: string[] = [];
+  const webView = { reload: () => calls.push('reload') } as unknown as WebViewHandle;
+  const scope = {
+    webView: () => webView,
+    goBackOrConfirmExit: () => calls.push('back'),
+  } as unknown as WebShellScope;
+  render(<TopBar scope={scope} darkMode={darkMode} />);
+  return calls;
+}
+
+const menuEntries = () => screen.queryAllByRole('menuitem').map((entry) => entry.props.children);
+
+test.each([
+  [1, 'Sitemiz'],
+  [0, ''],
+])('"yazi_durum" %i: title %p, with the back button and the menu kept', async (yazi, title) => {
+  const calls = setUp(new TopBarSettings(1, '#264653', '#ffffff', yazi, 'Sitemiz'));
+  expect(screen.getByRole('header').props.children).toBe(title);
+  fireEvent.press(screen.getByLabelText('Geri'));
+  expect(calls).toEqual(['back']);
+  expect(screen.getByLabelText('Menü')).toBeTruthy();
+  await act(async () => undefined);
+});
+
+test('"durum" 0 leaves the bar out', () => {
+  setUp(new TopBarSettings(0, undefined, undefined, 1, 'Sitemiz'));
+  expect(screen.queryByLabelText('Geri')).toBeNull();
+});
+
+test('the menu lists the entries in force when it opens and runs the chosen one', async () => {
+  const calls = setUp(new TopBarSettings(), true);
+  await act(async () => fireEvent.press(screen.getByLabelText('Menü')));
+  expect(screen.queryAllByRole('menuitem')).toHaveLength(6);
+  expect(screen.getByText('Dark Modu Kapat')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Yenile'));
+  await act(async () => undefined);
+  expect(calls).toEqual(['reload']);
+  expect(menuEntries()).toEqual([]);
+
+  // A switch turned on since the last opening shows at the next one.
+  act(() => controller.setState({ settings: new AppSettings({ yazdirma: 1 }) }));
+  await act(async () => fireEvent.press(screen.getByLabelText('Menü')));
+  expect(screen.getByText('Yazdır/PDF Olarak Kaydet')).toBeTruthy();
+});

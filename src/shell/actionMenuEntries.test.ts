@@ -1,0 +1,61 @@
+import { AppSettings, ContactSettings } from '../settings/document';
+import { actionMenuEntries } from './actionMenuEntries';
+
+const ALWAYS = ['Ana Sayfa', 'Geri', 'İleri', 'Yenile', 'Linki Kopyala'];
+
+const settings = (yazdirma: number, cerez: number, iletisim: number, izin: number) =>
+  new AppSettings({
+    yazdirma,
+    cerezTemizleme: cerez,
+    iletisim: new ContactSettings(iletisim, 'info@example.com'),
+    izinOnayi: izin,
+  });
+
+describe('actionMenuEntries', () => {
+  test.each([
+    // yazdirma, cerez_temizleme, iletisim.durum, izin_onayi, dark mode, optional entries listed
+    [0, 0, 0, 0, false, []],
+    [0, 0, 0, 0, true, []],
+    [1, 0, 0, 0, false, ['Yazdır/PDF Olarak Kaydet']],
+    [0, 1, 0, 0, false, ['Önbelliği/Çerezleri Temizle']],
+    [0, 0, 1, 0, true, ['Hakkımızda']],
+    [0, 0, 0, 1, false, ['İzinler']],
+    [
+      1,
+      1,
+      1,
+      1,
+      true,
+      ['Yazdır/PDF Olarak Kaydet', 'Önbelliği/Çerezleri Temizle', 'Hakkımızda', 'İzinler'],
+    ],
+    // Switches are compared with 1 exactly: 2 is not on.
+    [2, 2, 2, 2, false, []],
+  ])('switches %i %i %i %i, dark mode %s', (yazdirma, cerez, iletisim, izin, dark, optional) => {
+    const darkEntry = dark ? 'Dark Modu Kapat' : 'Dark Modu Etkinleştir';
+    expect(actionMenuEntries(settings(yazdirma, cerez, iletisim, izin), dark)).toEqual([
+      darkEntry,
+      ...ALWAYS,
+      ...optional,
+    ]);
+  });
+
+  test('all four switches off lists exactly six entries, one of them for dark mode', () => {
+    const entries = actionMenuEntries(settings(0, 0, 0, 0), true);
+    expect(entries).toHaveLength(6);
+    expect(entries).not.toContain('Dark Modu Etkinleştir');
+  });
+
+  test('"Hakkımızda" follows the contact switch, not the about text', () => {
+    const withEmptyText = new AppSettings({
+      hakkimizdaMetni: '',
+      iletisim: new ContactSettings(1, undefined),
+    });
+    const withTextButOff = new AppSettings({
+      hakkimizdaMetni: 'Biz kimiz',
+      iletisim: new ContactSettings(0, 'info@example.com'),
+    });
+    expect(actionMenuEntries(withEmptyText, false)).toContain('Hakkımızda');
+    expect(actionMenuEntries(withTextButOff, false)).not.toContain('Hakkımızda');
+    expect(actionMenuEntries(AppSettings.empty(), false)).toHaveLength(6);
+  });
+});

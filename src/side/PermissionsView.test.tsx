@@ -1,0 +1,65 @@
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { PERMISSIONS, request, RESULTS } from 'react-native-permissions';
+
+import { type Notice, useCurrentNotice } from '../extras/notice';
+import { PermissionsView } from './PermissionsView';
+
+// The library looks up its native part at import; its own mock stands in for the device.
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+
+const requestMock = request as jest.MockedFunction<typeof request>;
+const native = Platform.OS === 'ios' ? PERMISSIONS.IOS : PERMISSIONS.ANDROID;
+
+async function tap(label: string) {
+  const notice = renderHook(() => useCurrentNotice());
+  let noticeWhenClosed: Notice | undefined;
+  const before = notice.result.current;
+  const close = jest.fn(() => {
+    noticeWhenClosed = notice.result.current;
+  });
+  render(<PermissionsView close={close} />);
+  await act(async () => fireEvent.press(screen.getByText(label)));
+  return { close, before, noticeWhenClosed, notice: notice.result.current };
+}
+
+test('the three rows, in order', () => {
+  render(<PermissionsView close={() => undefined} />);
+  expect(screen.getAllByRole('button')).toHaveLength(3);
+  expect(screen.getAllByText(/Erişim İzni$/).map((row) => row.props.children)).toEqual([
+    'Kamera Erişim İzni',
+    'Mikrofon Erişim İzni',
+    'Konum Erişim İzni',
+  ]);
+});
+
+test.each([
+  ['Kamera Erişim İzni', 'CAMERA'],
+  ['Mikrofon Erişim İzni', Platform.OS === 'ios' ? 'MICROPHONE' : 'RECORD_AUDIO'],
+  ['Konum Erişim İzni', Platform.OS === 'ios' ? 'LOCATION_WHEN_IN_USE' : 'ACCESS_FINE_LOCATION'],
+] as const)('"%s" asks for %s, even when it is granted already', async (label, name) => {
+  requestMock.mockResolvedValueOnce(RESULTS.GRANTED);
+  await tap(label);
+  expect(requestMock).toHaveBeenLastCalledWith((native as Record<string, string>)[name]);
+});
+
+test.each([
+  [RESULTS.GRANTED, 'İzin Verildi', 1],
+  [RESULTS.DENIED, 'İzin Reddedildi', 3],
+  [RESULTS.BLOCKED, 'İzin Reddedildi', 3],
+  [RESULTS.LIMITED, 'İzin Reddedildi', 3],
+  [undefined, 'İzin Reddedildi', 3],
+])('status %p: the panel closes, then "%s" (kind %i)', async (status, text, kind) => {
+  requestMock.mockResolvedValueOnce(status as never);
+  const { close, before, noticeWhenClosed, notice } = await tap('Kamera Erişim İzni');
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(noticeWhenClosed).toBe(before);
+  expect(notice).toMatchObject({ text, kind });
+});
+
+test('a request that fails outright counts as refused', async () => {
+  requestMock.mockRejectedValueOnce(new Error('no activity'));
+  const { close, notice } = await tap('Konum Erişim İzni');
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(notice).toMatchObject({ text: 'İzin Reddedildi', kind: 3 });
+});
