@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { appExit } from '../platform/appExit';
+import { EXIT_TEXT, EXIT_TITLE, showAlert, showExitConfirmation } from './alert';
+import { DialogHost } from './DialogHost';
+import { openDialog, topDialog } from './dialogs';
+
+/** The back key as the platform delivers it: the newest listener first, until one handles it. */
+const backListeners: (() => boolean | null | undefined)[] = [];
+const pressBack = (): boolean => {
+  for (const listener of [...backListeners].reverse()) if (listener()) return true;
+  return false;
+};
+
+beforeEach(() => {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return {
+      remove: () => {
+        backListeners.splice(backListeners.indexOf(listener), 1);
+      },
+    };
+  });
+});
+
+afterEach(() => {
+  act(() => {
+    while (topDialog() !== undefined) topDialog()?.close();
+  });
+  jest.restoreAllMocks();
+});
+
+const isOpen = () => screen.queryByText(EXIT_TITLE) !== null;
+
+describe('exit confirmation', () => {
+  test('shows its title, text and two buttons; "Çıkış Yap" asks to leave and keeps the alert', () => {
+    const exit = jest.spyOn(appExit, 'closeApplication').mockImplementation(() => undefined);
+    render(<DialogHost />);
+    act(() => {
+      showExitConfirmation();
+    });
+    expect(screen.getByText(EXIT_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('Çıkış Yap'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(isOpen()).toBe(true);
+  });
+
+  test.each([
+    ['"İptal"', () => fireEvent.press(screen.getByText('İptal'))],
+    ['the close button', () => fireEvent.press(screen.getByLabelText('Kapat'))],
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    ['the back key', () => expect(pressBack()).toBe(true)],
+  ])('%s closes it and the app stays', (_what, closeIt) => {
+    const exit = jest.spyOn(appExit, 'closeApplication').mockImplementation(() => undefined);
+    render(<DialogHost />);
+    let handle: ReturnType<typeof showExitConfirmation> | undefined;
+    act(() => {
+      handle = showExitConfirmation();
+    });
+    act(() => closeIt());
+    expect(isOpen()).toBe(false);
+    expect(exit).not.toHaveBeenCalled();
+    return expect(handle?.closed).resolves.toBeUndefined();
+  });
+});
+
+test('the back key goes to the dialog on top, before a screen that listened earlier', () => {
+  const screenBack = jest.fn(() => true);
+  BackHandler.addEventListener('hardwareBackPress', screenBack);
+  const onBack = jest.fn();
+  render(<DialogHost />);
+  act(() => {
+    showAlert({ kind: 'warning', title: 'Alt' });
+    openDialog(() => null, { closeOnBackdrop: false, onBack });
+  });
+  act(() => {
+    pressBack();
+  });
+  // The top dialog's own handler ran, and it decides whether to close.
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(screenBack).not.toHaveBeenCalled();
+  act(() => topDialog()?.close());
+  act(() => {
+    pressBack();
+  });
+  expect(screen.queryByText('Alt')).toBeNull();
+  expect(screenBack).not.toHaveBeenCalled();
+  act(() => {
+    pressBack();
+  });
+  expect(screenBack).toHaveBeenCalledTimes(1);
+});
+
+test('a dialog that keeps its backdrop stays on a tap outside', () => {
+  render(<DialogHost />);
+  act(() => {
+    openDialog(() => null, { closeOnBackdrop: false });
+  });
+  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(topDialog()).toBeDefined();
+});
