@@ -61,6 +61,8 @@ export const LONG_PRESS_SCRIPT = `(function () {
   var timer = null;
   var startX = 0;
   var startY = 0;
+  var touching = false;
+  // What the current press has reported, so a press seen twice (timer and context menu) posts once.
   var reported = null;
   function cancel() {
     if (timer !== null) clearTimeout(timer);
@@ -74,6 +76,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
   document.addEventListener('touchstart', function (event) {
     cancel();
     reported = null;
+    touching = true;
     if (!event.touches || event.touches.length !== 1) return;
     startX = event.touches[0].clientX;
     startY = event.touches[0].clientY;
@@ -88,10 +91,14 @@ export const LONG_PRESS_SCRIPT = `(function () {
   }, { capture: true, passive: true });
   document.addEventListener('touchend', function (event) {
     cancel();
+    touching = false;
     // Lifting the finger after a long press must not also follow the link.
     if (reported && opensMenu(reported) && event.cancelable) event.preventDefault();
   }, true);
-  document.addEventListener('touchcancel', cancel, true);
+  document.addEventListener('touchcancel', function () {
+    cancel();
+    touching = false;
+  }, true);
   window.addEventListener('scroll', cancel, true);
   // Android and desktop browsers raise this for a long press or a right click; the app's menu
   // replaces the platform's for the kinds it answers.
@@ -99,7 +106,8 @@ export const LONG_PRESS_SCRIPT = `(function () {
     var hit = classify(event.target);
     if (opensMenu(hit)) event.preventDefault();
     if (reported === null) report(hit);
+    // A right click ends its press here; a finger's press ends when it is lifted.
+    if (!touching) reported = null;
   }, true);
-  document.addEventListener('mousedown', function () { reported = null; }, true);
 })();
 true;`;

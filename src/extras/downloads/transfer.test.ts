@@ -1,0 +1,152 @@
+import { File, Paths } from 'expo-file-system';
+
+import {
+  COMPRESSED_TEXT,
+  DROPPED_LENGTH,
+  NO_LENGTH_BODY,
+  REPORT,
+  SLOW_BODY,
+} from '../../../demo/files';
+import { startDemoSite, type DemoSite } from '../../../demo/server';
+import { downloadFolder } from '../../platform/files';
+import type { DownloadFolder } from '../../platform/files/types';
+import { nodeFetch } from './nodeFetch.testing';
+import { announcedTotal, progressText, transferToFile, type TransferProgress } from './transfer';
+
+// The native folder runs over expo-file-system's own in-memory stand-in, which jest-expo installs.
+const realFetch = nodeFetch();
+
+let site: DemoSite;
+beforeAll(async () => {
+  site = await startDemoSite({ port: 0 });
+});
+afterAll(() => site.close());
+beforeEach(() => {
+  for (const entry of Paths.document.list()) entry.delete();
+});
+
+const folderNames = (): string[] => Paths.document.list().map((entry) => entry.name);
+const savedBytes = (name: string): Uint8Array => new File(Paths.document, name).bytesSync();
+
+async function download(path: string, name: string, folder: DownloadFolder = downloadFolder) {
+  const progress: TransferProgress[] = [];
+  await transferToFile(`${site.origin}${path}`, name, folder, realFetch, (p) => progress.push(p));
+  return progress;
+}
+
+describe('a transfer from the demo site into the download folder', () => {
+  test.each([
+    ['/files/report.pdf', REPORT, REPORT.length],
+    ['/files/slow.bin?duration=100', SLOW_BODY, SLOW_BODY.length],
+    ['/files/nolength.bin', NO_LENGTH_BODY, -1],
+    // Decoded on the way in, so the gzip length does not count the saved bytes.
+    ['/files/compressed.txt', COMPRESSED_TEXT, -1],
+  ])('%s is saved whole with its announced size', async (path, body, total) => {
+    const progress = await download(path, 'saved.file');
+    expect(Buffer.from(savedBytes('saved.file')).equals(body)).toBe(true);
+    expect(folderNames()).toEqual(['saved.file']);
+    expect(progress.every((p) => p.total === total)).toBe(true);
+    expect(progress.at(-1)?.received).toBe(body.length);
+    const texts = progress.map(progressText);
+    expect(texts.at(-1)).toBe(total === -1 ? '...' : '100%');
+    expect(new Set(texts.map((text) => text === '...'))).toEqual(new Set([total === -1]));
+  });
+
+  it('reports rising percentages block by block for a slow file', async () => {
+    const percentages = (await download('/files/slow.bin?duration=300', 'slow.bin')).map((p) =>
+      Math.round((p.received / p.total) * 100),
+    );
+    expect(percentages.length).toBeGreaterThan(3);
+    expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
+  });
+
+  it('sends accept-encoding "*"', async () => {
+    await download('/files/report.pdf', 'report.pdf');
+    expect(site.requests.at(-1)?.headers['accept-encoding']).toBe('*');
+  });
+
+  it('replaces an older file of the same name', async () => {
+    new File(Paths.document, 'same.pdf').write('old contents that are longer than nothing');
+    await download('/files/report.pdf', 'same.pdf');
+    expect(Buffer.from(savedBytes('same.pdf')).equals(REPORT)).toBe(true);
+  });
+
+  test.each([
+    ['an error status', '/files/missing.pdf', /HTTP 404/],
+    ['a connection dropped mid-body', '/files/dropped.bin', /./],
+  ])('fails on %s and leaves no file behind', async (_name, path, message) => {
+    new File(Paths.document, 'kept.txt').write('unrelated');
+    const progress: TransferProgress[] = [];
+    await expect(
+      transferToFile(`${site.origin}${path}`, 'failed.bin', downloadFolder, realFetch, (p) =>
+        progress.push(p),
+      ),
+    ).rejects.toThrow(message);
+    expect(folderNames()).toEqual(['kept.txt']);
+    if (path === '/files/dropped.bin') {
+      expect(progress.at(-1)?.total).toBe(DROPPED_LENGTH);
+    }
+  });
+
+  it('fails when nothing answers', async () => {
+    const closed = await startDemoSite({ port: 0 });
+    const address = `${closed.origin}/files/report.pdf`;
+    await closed.close();
+    await expect(
+      transferToFile(address, 'x.pdf', downloadFolder, realFetch, () => undefined),
+    ).rejects.toThrow();
+    expect(folderNames()).toEqual([]);
+  });
+
+  it('deletes what was written when the file cannot be written', async () => {
+    const discarded = jest.fn(async () => undefined);
+    const failingFolder: DownloadFolder = {
+      path: '/full/',
+      startFile: async () => ({
+        write: async () => {
+          throw new Error('no space left');
+        },
+        complete: async () => undefined,
+        discard: discarded,
+      }),
+    };
+    await expect(download('/files/report.pdf', 'r.pdf', failingFolder)).rejects.toThrow(
+      'no space left',
+    );
+    expect(discarded).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['file:///data/data/app/files/store.db', 'content://media/1', 'data:,x'])(
+    'refuses %s without touching the folder',
+    async (address) => {
+      await expect(
+        transferToFile(address, 'x', downloadFolder, realFetch, () => undefined),
+      ).rejects.toThrow('not a web address');
+      expect(folderNames()).toEqual([]);
+    },
+  );
+});
+
+describe('announced total', () => {
+  test.each([
+    [{ 'content-length': '1200' }, 1200],
+    [{ 'content-length': '0' }, 0],
+    [{}, -1],
+    [{ 'content-length': 'abc' }, -1],
+    [{ 'content-length': '1200', 'content-encoding': 'gzip' }, -1],
+    [{ 'content-length': '1200', 'content-encoding': 'deflate' }, -1],
+    [{ 'content-length': '1200', 'content-encoding': 'compress' }, -1],
+    [{ 'content-length': '1200', 'content-encoding': 'identity' }, 1200],
+  ])('%j gives %d', (headers, total) => {
+    expect(announcedTotal(new Headers(headers))).toBe(total);
+  });
+
+  test.each([
+    [{ received: 45, total: 100 }, '45%'],
+    [{ received: 1, total: 3 }, '33%'],
+    [{ received: 2, total: 3 }, '67%'],
+    [{ received: 5, total: -1 }, '...'],
+  ])('%j shows %s', (progress, text) => {
+    expect(progressText(progress)).toBe(text);
+  });
+});

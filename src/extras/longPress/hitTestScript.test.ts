@@ -1,0 +1,129 @@
+/**
+ * @jest-environment jsdom
+ * @jest-environment-options {"url": "http://127.0.0.1:8080/"}
+ */
+import { PAGES } from '../../../demo/pages';
+import { DOWNLOAD_LINK_SCRIPT } from '../downloads/downloadLinkScript';
+import { LONG_PRESS_SCRIPT, LONG_PRESS_MS } from './hitTestScript';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const posted: Record<string, unknown>[] = [];
+
+beforeAll(() => {
+  (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+    postMessage: (text: string) => void posted.push(JSON.parse(text)),
+  };
+  // Run as the web view runs them: script texts evaluated in the page, once per document.
+  new Function(LONG_PRESS_SCRIPT)();
+  new Function(DOWNLOAD_LINK_SCRIPT)();
+});
+
+/** The demo site's home page, fresh for each test, under the scripts installed above. */
+function homePage() {
+  posted.length = 0;
+  const page = new DOMParser().parseFromString(PAGES['/'], 'text/html');
+  document.body.innerHTML = page.body.innerHTML;
+  const element = (id: string): Element => {
+    const found = document.getElementById(id);
+    if (found === null) throw new Error(`no #${id} on the page`);
+    return found;
+  };
+  return { window, posted, element };
+}
+
+/** A touch event as the web view sends it; jsdom has no Touch objects, so the list is plain. */
+function touch(window: Window, type: string, x = 10, y = 10): Event {
+  const event = new window.Event(type, { bubbles: true, cancelable: true });
+  Object.defineProperty(event, 'touches', {
+    value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }],
+  });
+  return event;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('long-press hit test on the demo page', () => {
+  test.each([
+    ['picture-in-link', 8, `${ORIGIN}/images/picture.png`, true],
+    ['picture-bare', 5, `${ORIGIN}/images/picture.png`, true],
+    ['link-page2', 7, `${ORIGIN}/page2`, true],
+    ['link-external', 7, 'https://example.com/', true],
+    ['link-tel', 2, '+905551112233', true],
+    ['link-mail', 4, 'iletisim@example.com', true],
+    ['plain-text', 0, null, false],
+    ['text-input', 9, null, false],
+  ])('#%s is hit type %d with extra %s', (id, hitType, extra, replacesPlatformMenu) => {
+    const page = homePage();
+    const event = new page.window.MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    page.element(id).dispatchEvent(event);
+    expect(page.posted).toEqual([{ type: 'longPress', hitType, extra }]);
+    expect(event.defaultPrevented).toBe(replacesPlatformMenu);
+  });
+
+  it('reads the text inside a link as the link, and a picture without a source as absent', () => {
+    const page = homePage();
+    const link = page.element('link-mail');
+    link.innerHTML = '<b>E-posta</b>';
+    const picture = page.window.document.createElement('img');
+    page.window.document.body.appendChild(picture);
+    for (const target of [link.firstChild!.firstChild!, picture]) {
+      target.dispatchEvent(new page.window.MouseEvent('contextmenu', { bubbles: true }));
+    }
+    expect(page.posted).toEqual([
+      { type: 'longPress', hitType: 4, extra: 'iletisim@example.com' },
+      { type: 'longPress', hitType: 5, extra: null },
+    ]);
+  });
+
+  it('reports a finger held still once, and the lifted finger does not follow the link', async () => {
+    const page = homePage();
+    const link = page.element('link-page2');
+    link.dispatchEvent(touch(page.window, 'touchstart'));
+    await wait(LONG_PRESS_MS + 100);
+    // Android raises its own context menu event as well; it must not report the press twice.
+    link.dispatchEvent(
+      new page.window.MouseEvent('contextmenu', { bubbles: true, cancelable: true }),
+    );
+    const lift = touch(page.window, 'touchend');
+    link.dispatchEvent(lift);
+    expect(page.posted).toEqual([{ type: 'longPress', hitType: 7, extra: `${ORIGIN}/page2` }]);
+    expect(lift.defaultPrevented).toBe(true);
+  });
+
+  test.each([
+    ['a finger that moves away', ['touchstart', 'touchmove']],
+    ['a finger lifted early', ['touchstart', 'touchend']],
+  ])('reports nothing for %s', async (_name, sequence) => {
+    const page = homePage();
+    const link = page.element('link-page2');
+    for (const type of sequence)
+      link.dispatchEvent(touch(page.window, type, 10, type === 'touchmove' ? 40 : 10));
+    await wait(LONG_PRESS_MS + 100);
+    expect(page.posted).toEqual([]);
+  });
+});
+
+describe('download links on the demo page', () => {
+  test.each([
+    ['download-report', `${ORIGIN}/files/report.pdf`],
+    ['download-nolength', `${ORIGIN}/files/nolength.bin`],
+    ['file-report', `${ORIGIN}/files/report.pdf`],
+    ['link-page2', undefined],
+    ['link-tel', undefined],
+    ['picture-link', undefined],
+  ])('a tap on #%s posts a download of %s', (id, url) => {
+    const page = homePage();
+    const click = new page.window.MouseEvent('click', { bubbles: true, cancelable: true });
+    page.element(id).dispatchEvent(click);
+    expect(page.posted).toEqual(url === undefined ? [] : [{ type: 'download', url }]);
+    expect(click.defaultPrevented).toBe(url !== undefined);
+  });
+
+  it('leaves a tap alone that the page itself has handled', () => {
+    const page = homePage();
+    const link = page.element('download-report');
+    link.addEventListener('click', (event) => event.preventDefault());
+    link.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(page.posted).toEqual([]);
+  });
+});
