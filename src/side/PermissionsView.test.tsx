@@ -3,7 +3,8 @@ import { Platform } from 'react-native';
 import { PERMISSIONS, request, RESULTS } from 'react-native-permissions';
 
 import { type Notice, useCurrentNotice } from '../extras/notice';
-import { PermissionsView } from './PermissionsView';
+import { DialogHost } from '../extras/DialogHost';
+import { openPermissionsPanel, PermissionsView } from './PermissionsView';
 
 // The library looks up its native part at import; its own mock stands in for the device.
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -62,4 +63,17 @@ test('a request that fails outright counts as refused', async () => {
   const { close, notice } = await tap('Konum Erişim İzni');
   expect(close).toHaveBeenCalledTimes(1);
   expect(notice).toMatchObject({ text: 'İzin Reddedildi', kind: 3 });
+});
+
+test('in the "İzinler" alert a tap closes the alert before the notice shows', async () => {
+  requestMock.mockResolvedValueOnce(RESULTS.GRANTED);
+  render(<DialogHost />);
+  let closed = false;
+  await act(async () => {
+    void openPermissionsPanel().then(() => (closed = true));
+  });
+  expect(screen.getByRole('header').props.children).toBe('İzinler');
+  await act(async () => fireEvent.press(screen.getByText('Mikrofon Erişim İzni')));
+  expect(closed).toBe(true);
+  expect(screen.queryByText('Mikrofon Erişim İzni')).toBeNull();
 });

@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../app/fonts';
-import { openDialog } from '../extras/dialogs';
+import { showPermissionsAlert } from '../extras/alert';
+import type { DialogHandle } from '../extras/dialogs';
 import { showNotice } from '../extras/notice';
 import { permissions } from '../platform/permissions';
 import type { AppPermission, PermissionOutcome } from '../platform/permissions/types';
-
-export const PERMISSIONS_TITLE = 'İzinler';
 
 export const PERMISSION_ROWS: readonly { label: string; permission: AppPermission }[] = [
   { label: 'Kamera Erişim İzni', permission: 'camera' },
@@ -57,26 +55,13 @@ export function PermissionsView({ close }: PermissionsViewProps) {
   );
 }
 
-/** Opens the "İzinler" panel; resolves once it has closed. */
+/** Opens the "İzinler" alert; resolves once it has closed. */
 export function openPermissionsPanel(): Promise<void> {
-  return openDialog(
-    (close) => (
-      <View style={styles.card}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-          hitSlop={8}
-          onPress={close}
-          style={styles.closeCorner}
-        >
-          <MaterialIcons name="close" size={22} color="#000000" />
-        </Pressable>
-        <Text style={styles.heading}>{PERMISSIONS_TITLE}</Text>
-        <PermissionsView close={close} />
-      </View>
-    ),
-    { closeOnBackdrop: true },
-  ).closed;
+  // The view closes the alert it sits in; the handle exists by the time a row can be tapped.
+  const handle: DialogHandle = showPermissionsAlert(
+    <PermissionsView close={() => handle.close()} />,
+  );
+  return handle.closed;
 }
 
 const styles = StyleSheet.create({
@@ -85,13 +70,4 @@ const styles = StyleSheet.create({
   touch: { margin: 10, padding: 5 },
   label: { fontFamily: Fonts.raleway, fontSize: 14 },
   rule: { alignSelf: 'stretch', height: 1, marginVertical: 10, backgroundColor: '#E0E0E0' },
-  card: { alignSelf: 'stretch', padding: 16, borderRadius: 12, backgroundColor: '#ffffff' },
-  closeCorner: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
-  heading: {
-    marginTop: 8,
-    fontSize: 20,
-    fontWeight: '500',
-    color: '#000000',
-    textAlign: 'center',
-  },
 });

@@ -1,15 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Linking } from 'react-native';
 
 import { topDialog } from '../extras/dialogs';
-import { AboutPanel, openAboutPanel, openContact } from './aboutPanel';
-
-/** Renders and lets the icon font's load settle, so its late update lands inside act. */
-async function renderSettled(ui: ReactElement) {
-  render(ui);
-  await act(async () => undefined);
-}
+import { DialogHost } from '../extras/DialogHost';
+import { openAboutPanel, openContact } from './aboutPanel';
 
 describe('openContact', () => {
   test.each([
@@ -31,46 +25,55 @@ describe('openContact', () => {
   });
 });
 
-describe('AboutPanel', () => {
-  test('shows the about text literally, closes with "Kapat", writes mail with "İletişim"', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const close = jest.fn();
-    await renderSettled(
-      <AboutPanel
-        aboutText={'<b>Biz</b> &amp; siz'}
-        contactAddress="info@site.test"
-        close={close}
-      />,
-    );
-    expect(screen.getByText('Hakkımızda')).toBeTruthy();
+describe('the "Hakkımızda" alert', () => {
+  let openURL: jest.SpyInstance;
+  let logged: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL');
+    logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<DialogHost />);
+  });
+  afterEach(() => {
+    // The dialog stack lives as long as the app; each case starts with none open.
+    act(() => {
+      for (let top = topDialog(); top; top = topDialog()) top.close();
+    });
+    openURL.mockRestore();
+    logged.mockRestore();
+  });
+
+  const open = (text: string | undefined, address: string | undefined) =>
+    act(async () => openAboutPanel(text, address));
+
+  test('shows the text literally; "İletişim" writes mail and stays; "Kapat" closes', async () => {
+    openURL.mockResolvedValue(true);
+    await open('<b>Biz</b> &amp; siz', 'info@site.test');
+    expect(screen.getByRole('header').props.children).toBe('Hakkımızda');
     expect(screen.getByText('<b>Biz</b> &amp; siz')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('İletişim')));
     expect(openURL).toHaveBeenCalledWith('mailto:info@site.test');
-    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByText('<b>Biz</b> &amp; siz')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Kapat'));
-    expect(close).toHaveBeenCalledTimes(1);
-    openURL.mockRestore();
+    await act(async () => fireEvent.press(screen.getByText('Kapat')));
+    expect(screen.queryByText('<b>Biz</b> &amp; siz')).toBeNull();
   });
 
-  test('no application for "mailto:": nothing is shown and nothing throws', async () => {
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
-    await renderSettled(
-      <AboutPanel aboutText="x" contactAddress="info@site.test" close={() => undefined} />,
-    );
+  test.each([
+    ['no contact address', undefined, undefined],
+    ['no application for "mailto:"', 'info@site.test', new Error('no handler')],
+  ])('%s: "İletişim" shows nothing and throws nothing', async (_case, address, failure) => {
+    if (failure) openURL.mockRejectedValue(failure);
+    await open('Hakkında', address);
     await act(async () => fireEvent.press(screen.getByText('İletişim')));
-    expect(openURL).toHaveBeenCalledTimes(1);
-    openURL.mockRestore();
-    logged.mockRestore();
+    expect(openURL).toHaveBeenCalledTimes(address === undefined ? 0 : 1);
+    expect(screen.getByText('Hakkında')).toBeTruthy();
   });
-});
 
-test('without an about text the panel does not open', () => {
-  openAboutPanel(undefined, 'info@site.test');
-  expect(topDialog()).toBeUndefined();
-  openAboutPanel('', undefined);
-  expect(topDialog()).toBeDefined();
-  topDialog()?.close();
+  test('without an about text nothing opens; an empty one still does', async () => {
+    await open(undefined, 'info@site.test');
+    expect(screen.queryByRole('header')).toBeNull();
+    await open('', 'info@site.test');
+    expect(screen.getByRole('header')).toBeTruthy();
+  });
 });

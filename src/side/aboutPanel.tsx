@@ -1,15 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { paletteColor } from '../app/palette';
-import { openDialog } from '../extras/dialogs';
+import { showAboutAlert } from '../extras/alert';
 import { launcher } from '../platform/launcher';
 import type { UrlLauncher } from '../platform/launcher/types';
-
-export const ABOUT_TITLE = 'Hakkımızda';
-export const CLOSE_LABEL = 'Kapat';
-export const CONTACT_LABEL = 'İletişim';
 
 /** The mail address the contact button opens: the configured address as it stands, or none. */
 export function contactMailto(contactAddress: string | undefined): string | undefined {
@@ -28,86 +21,26 @@ export async function openContact(
   if (address !== undefined) await urlLauncher.open(address, 'platformDefault');
 }
 
-interface AboutPanelProps {
-  aboutText: string;
-  contactAddress: string | undefined;
-  close(): void;
-}
-
-/** The about text, as plain text, with the close and contact buttons. */
-export function AboutPanel({ aboutText, contactAddress, close }: AboutPanelProps) {
+/** The about text as plain text: markup in it is shown as written, never interpreted. */
+export function AboutText({ text }: { text: string }) {
   return (
-    <View style={styles.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={CLOSE_LABEL}
-        hitSlop={8}
-        onPress={close}
-        style={styles.closeCorner}
-      >
-        <MaterialIcons name="close" size={22} color="#000000" />
-      </Pressable>
-      <MaterialIcons name="info-outline" size={48} color={paletteColor(2)} style={styles.icon} />
-      <Text style={styles.heading}>{ABOUT_TITLE}</Text>
-      <ScrollView style={styles.body}>
-        <Text style={styles.aboutText}>{aboutText}</Text>
-      </ScrollView>
-      <View style={styles.buttons}>
-        <PanelButton label={CLOSE_LABEL} color={paletteColor(10)} onPress={close} />
-        <PanelButton
-          label={CONTACT_LABEL}
-          color={paletteColor(2)}
-          onPress={() => void openContact(contactAddress)}
-        />
-      </View>
-    </View>
+    <ScrollView style={styles.body}>
+      <Text style={styles.aboutText}>{text}</Text>
+    </ScrollView>
   );
 }
 
-function PanelButton(props: { label: string; color: string; onPress(): void }): ReactNode {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={[styles.button, { backgroundColor: props.color }]}
-    >
-      <Text style={styles.buttonLabel}>{props.label}</Text>
-    </Pressable>
-  );
-}
-
-/** Opens the "Hakkımızda" panel; without an about text nothing opens. */
+/** Opens the "Hakkımızda" alert; without an about text nothing opens. */
 export function openAboutPanel(
   aboutText: string | undefined,
   contactAddress: string | undefined,
 ): void {
   if (aboutText === undefined) return;
-  openDialog(
-    (close) => <AboutPanel aboutText={aboutText} contactAddress={contactAddress} close={close} />,
-    { closeOnBackdrop: true },
-  );
+  // The alert stays open behind the mail application.
+  showAboutAlert(<AboutText text={aboutText} />, () => void openContact(contactAddress));
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    maxHeight: '90%',
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: '#ffffff',
-  },
-  closeCorner: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
-  icon: { alignSelf: 'center', marginTop: 8 },
-  heading: {
-    marginTop: 8,
-    fontSize: 20,
-    fontWeight: '500',
-    color: '#000000',
-    textAlign: 'center',
-  },
-  body: { marginTop: 8, flexGrow: 0 },
+  body: { flexGrow: 0, maxHeight: 400 },
   aboutText: { fontSize: 17, fontWeight: '400', color: '#000000', textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  button: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 6 },
-  buttonLabel: { color: '#ffffff', fontSize: 20 },
 });
