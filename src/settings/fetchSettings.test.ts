@@ -1,0 +1,218 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/server';
+import { createHttpTextClient } from '../platform/http';
+import { loadTestFetch } from '../platform/http/testFetch';
+import { createHostProbe } from '../platform/probe';
+import { ConnectivityProbe } from './connectivityProbe';
+import { fetchSettings } from './fetchSettings';
+import { KeyValueStore, type StoreKey, type StoreValue } from './store';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const START_TIME = 1_700_000_000_123;
+const realFetch = loadTestFetch();
+const http = createHttpTextClient(realFetch);
+const probe = createHostProbe(realFetch);
+
+let site: DemoSite;
+/** An address where nothing listens: the probe and the request are refused there. */
+let closedOrigin: string;
+
+beforeAll(async () => {
+  site = await startDemoSite({ port: 0 });
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  closedOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise((done) => server.close(done));
+});
+afterAll(() => site.close());
+
+let store: KeyValueStore;
+let lines: string[];
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store = new KeyValueStore(AsyncStorage);
+  lines = [];
+  site.setFaults({});
+});
+
+type Start = {
+  online?: boolean;
+  endpoint?: string;
+  token?: string;
+  faults?: SettingsFaults;
+  timeoutMs?: number;
+};
+
+/** One start of the app against the demo site: the real probe, client and store. */
+function start({ online = true, endpoint, token, faults = {}, timeoutMs }: Start = {}) {
+  site.setFaults(faults);
+  return fetchSettings({
+    store,
+    http,
+    probe: () => ConnectivityProbe({ host: online ? site.origin : closedOrigin, probe }),
+    now: () => START_TIME,
+    log: (line) => lines.push(line),
+    endpoint: endpoint ?? site.origin,
+    token: token ?? site.token,
+    ...(timeoutMs === undefined ? {} : { timeoutMs }),
+  });
+}
+
+/** A later start of the app: a new store over what reached the disk. */
+async function restart(): Promise<void> {
+  await new Promise((done) => setTimeout(done, 10));
+  store = new KeyValueStore(AsyncStorage);
+}
+
+const read = (key: StoreKey): Promise<StoreValue | undefined> => store.read(key);
+const settingsRequests = () => site.requests.filter((r) => r.url.startsWith('/yonetim/')).length;
+
+async function startWithGoodCache(): Promise<string> {
+  expect(await start()).toBe(true);
+  const cached = await read('ayar');
+  await store.write('sunucu_son_kontrol', 42);
+  lines = [];
+  return cached as string;
+}
+
+describe('fetchSettings against the demo site', () => {
+  test('a first start online stores the document and its start time', async () => {
+    expect(await start()).toBe(true);
+    const cached = await read('ayar');
+    expect(cached).toContain(`"link": "${site.origin}/"`);
+    expect(await read('sunucu_son_kontrol')).toBe(START_TIME);
+    expect(await read('ayar_durum')).toBe(true);
+    expect(lines[0]).toBe('AAAAA');
+    expect(lines[1]).toBe('BBBBBB');
+    expect(lines[2]).toBe(cached);
+    expect(lines).toHaveLength(3);
+    expect(site.requests.at(-1)?.headers.authorization).toBe(`Bearer ${site.token}`);
+  });
+
+  test('a first start offline answers false and records the failed fetch', async () => {
+    const before = settingsRequests();
+    expect(await start({ online: false })).toBe(false);
+    expect(settingsRequests()).toBe(before);
+    expect(await read('sunucu_son_kontrol')).toBe(0);
+    expect(await read('ayar')).toBeUndefined();
+    expect(await read('ayar_durum')).toBeUndefined();
+    expect(lines.slice(0, 2)).toEqual(['AAAAA', 'GFFFFFF']);
+    expect(lines).toHaveLength(3);
+  });
+
+  test('a second start offline uses the document cached by the first', async () => {
+    expect(await start()).toBe(true);
+    await restart();
+    const before = settingsRequests();
+    lines = [];
+    expect(await start({ online: false })).toBe(true);
+    expect(settingsRequests()).toBe(before);
+    expect(lines).toEqual(['AAAAA', 'GFFFFFF']);
+  });
+
+  test('every start with a connection asks again', async () => {
+    await start();
+    const before = settingsRequests();
+    await start();
+    expect(settingsRequests()).toBe(before + 1);
+  });
+
+  // Answers that must leave the cached document in place; the start then runs on it.
+  test.each<[string, Start, string | ReturnType<typeof expect.stringContaining>]>([
+    ['a status 500', { faults: { status: 500 } }, 'Demo fault: status 500\n'],
+    ['a 401 for a wrong token', { token: 'wrong' }, 'Unauthorized\n'],
+    ['a 200 with an empty body', { faults: { response: 'empty' } }, ''],
+    [
+      'a 200 whose document does not decode',
+      { faults: { document: 'undecodable' } },
+      expect.stringContaining('"bakim_modu": "1"'),
+    ],
+  ])('%s keeps the cached document', async (_name, how, received) => {
+    const cached = await startWithGoodCache();
+    expect(await start(how)).toBe(true);
+    expect(await read('ayar')).toBe(cached);
+    expect(await read('sunucu_son_kontrol')).toBe(42);
+    // The answer is logged as received, whatever became of it.
+    expect(lines.slice(0, 3)).toEqual(['AAAAA', 'BBBBBB', received]);
+  });
+
+  // Requests that fail on the way: the cached document is tested as when offline.
+  test.each<[string, () => Start]>([
+    ['refused', () => ({ endpoint: closedOrigin })],
+    ['reset before an answer', () => ({ faults: { response: 'reset' } })],
+    ['dropped mid-body', () => ({ faults: { response: 'drop' } })],
+    ['stalled past the time limit', () => ({ faults: { response: 'stall' }, timeoutMs: 300 })],
+  ])('a request %s falls back to the cache', async (_name, how) => {
+    const cached = await startWithGoodCache();
+    expect(await start(how())).toBe(true);
+    expect(await read('ayar')).toBe(cached);
+    expect(await read('sunucu_son_kontrol')).toBe(42);
+    expect(lines).toEqual(['AAAAA', 'BBBBBB', expect.stringMatching(/^Settings request failed: /)]);
+  });
+
+  test('a failing request without a cache answers false', async () => {
+    expect(await start({ faults: { response: 'reset' } })).toBe(false);
+    expect(await read('sunucu_son_kontrol')).toBe(0);
+  });
+
+  test('a stalled server cannot hold the start past the time limit', async () => {
+    const began = Date.now();
+    expect(await start({ faults: { response: 'stall' }, timeoutMs: 300 })).toBe(false);
+    expect(Date.now() - began).toBeLessThan(3000);
+  });
+
+  test('a body without a charset is read as Latin-1', async () => {
+    expect(await start({ faults: { response: 'latin1' } })).toBe(true);
+    const cached = (await read('ayar')) as string;
+    // Latin-1 letters arrive as themselves; the rest travel as JSON escapes.
+    expect(cached).toContain('"baslik": "Ho\\u015f Geldiniz"');
+    expect(cached).toContain('tüm içeri\\u011fi');
+  });
+
+  test('a body that is not valid UTF-8 fails the fetch and stores nothing', async () => {
+    const cached = await startWithGoodCache();
+    expect(await start({ faults: { response: 'invalid-utf8' } })).toBe(false);
+    expect(await read('ayar')).toBe(cached);
+    expect(await read('sunucu_son_kontrol')).toBe(0);
+    expect(lines.at(-1)).toMatch(/not valid utf-8/);
+  });
+
+  test('the token is never logged', async () => {
+    await start();
+    await start({ endpoint: closedOrigin });
+    await start({ faults: { response: 'invalid-utf8' } });
+    expect(lines.join('\n')).not.toContain(site.token);
+  });
+});
+
+describe('fetchSettings on the cached text alone', () => {
+  const offline = (): Promise<boolean> =>
+    fetchSettings({ store, probe: async () => false, now: () => START_TIME, log: () => {} });
+
+  test.each<[string, StoreValue, boolean]>([
+    ['30 characters of JSON', JSON.stringify({ key: 'x'.repeat(20) }), false],
+    ['31 characters of JSON', JSON.stringify({ key: 'x'.repeat(21) }), true],
+    ['a long text that is not JSON', 'x'.repeat(40), false],
+  ])('%s is usable: %s', async (_name, cached, usable) => {
+    await store.write('ayar', cached as string);
+    expect(await offline()).toBe(usable);
+  });
+
+  test.each<[StoreKey, StoreValue]>([
+    ['sunucu_son_kontrol', 'yesterday'],
+    ['sunucu_son_kontrol', 1.5],
+    ['ayar', 12345],
+  ])('%s holding %p fails the fetch and resets the last check', async (key, value) => {
+    await store.write('ayar', JSON.stringify({ key: 'x'.repeat(40) }));
+    await store.write(key as 'ayar', value as string);
+    expect(await offline()).toBe(false);
+    expect(await read('sunucu_son_kontrol')).toBe(0);
+    if (key !== 'ayar') expect(await read('ayar_durum')).toBeUndefined();
+  });
+});
