@@ -1,0 +1,154 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { BackHandler } from 'react-native';
+
+import { log } from '../app/log';
+import { registerControllers } from '../app/registerControllers';
+import { NoticeHost } from '../extras/NoticeHost';
+import { DialogHost } from '../extras/DialogHost';
+import { topDialog } from '../extras/dialogs';
+import { showNotice } from '../extras/notice';
+import { nativeWebView } from '../platform/webview/testing/fakeReactNativeWebView';
+import { AppSettings } from '../settings/document';
+import { getShellController } from './shellController';
+import { WebShellScreen } from './WebShellScreen';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../platform/webview/testing/fakeReactNativeWebView'),
+);
+jest.mock('react-native-google-mobile-ads', () => ({
+  __esModule: true,
+  BannerAd: () => null,
+  default: () => ({ initialize: jest.fn() }),
+}));
+// The top bar's cookie clearing reaches this native module at import.
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn() },
+}));
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+jest.mock('../app/log', () => ({ log: jest.fn() }));
+
+const demoDocument = (patch: (doc: Record<string, unknown>) => void = () => undefined) => {
+  const text = readFileSync(join(__dirname, '../../demo/settings/demo.json'), 'utf8').replaceAll(
+    '{{origin}}',
+    'https://site.test',
+  );
+  const doc = JSON.parse(text) as Record<string, unknown>;
+  patch(doc);
+  return AppSettings.fromJson(JSON.stringify(doc));
+};
+
+const backListeners: (() => boolean | null | undefined)[] = [];
+const pressBack = () => {
+  for (const listener of [...backListeners].reverse()) if (listener()) return;
+};
+
+beforeEach(() => {
+  nativeWebView.reset();
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+  registerControllers();
+  getShellController().setState({ settings: demoDocument(), pageProgress: 0 });
+});
+
+afterEach(() => {
+  act(() => {
+    while (topDialog() !== undefined) topDialog()?.close();
+  });
+  jest.restoreAllMocks();
+});
+
+const mountScreen = async () => {
+  render(
+    <NavigationContainer>
+      <WebShellScreen />
+      <DialogHost />
+      <NoticeHost />
+    </NavigationContainer>,
+  );
+  // The first dark-mode read decides when the full page appears.
+  await screen.findByTestId('native-web-view');
+};
+
+const navEvent = (url: string, canGoBack: boolean) => ({
+  url,
+  canGoBack,
+  canGoForward: false,
+  loading: false,
+  title: '',
+});
+
+test('progress, download and notice updates redraw the bar, never the web view', async () => {
+  await mountScreen();
+  expect(log).toHaveBeenCalledWith('WEBVİEW OLUŞTURULDU');
+  expect(nativeWebView.props.source).toEqual({ uri: 'https://site.test/' });
+  const renders = nativeWebView.renders;
+
+  act(() => {
+    nativeWebView.emit('onLoadProgress', {
+      ...navEvent('https://site.test/', false),
+      progress: 0.4,
+    });
+  });
+  expect(getShellController().getState().pageProgress).toBe(40);
+  expect(screen.getByTestId('progress-bar')).toBeTruthy();
+  act(() => {
+    getShellController().setState({ isDownloading: true, downloadStatus: '%50' });
+    showNotice('İndirme işlemi tamamlandı');
+  });
+  act(() => {
+    nativeWebView.emit('onLoadProgress', { ...navEvent('https://site.test/', false), progress: 1 });
+  });
+  expect(screen.queryByTestId('progress-bar')).toBeNull();
+  expect(nativeWebView.renders).toBe(renders);
+});
+
+test('the back key: the exit question on the first page, one page back on a later one', async () => {
+  await mountScreen();
+  act(() => {
+    nativeWebView.emit('onLoadEnd', navEvent('https://site.test/', false));
+  });
+  act(() => pressBack());
+  expect(screen.getByText('Çıkış Onayı')).toBeTruthy();
+  expect(nativeWebView.commands).not.toContain('goBack');
+  act(() => topDialog()?.close());
+
+  act(() => {
+    nativeWebView.emit('onLoadEnd', navEvent('https://site.test/next', true));
+  });
+  act(() => pressBack());
+  expect(nativeWebView.commands).toEqual(['goBack']);
+  expect(screen.queryByText('Çıkış Onayı')).toBeNull();
+});
+
+test('navigations are answered at once; a link to another app is cancelled', async () => {
+  await mountScreen();
+  const decide = nativeWebView.props.onShouldStartLoadWithRequest as (r: object) => boolean;
+  expect(decide({ url: 'https://site.test/page', isTopFrame: true })).toBe(true);
+  expect(decide({ url: 'whatsapp://send?text=merhaba', isTopFrame: true })).toBe(false);
+  expect(log).toHaveBeenCalledWith('SCHEME: whatsapp');
+  expect(log).toHaveBeenCalledWith('HOST: send');
+});
+
+test.each([
+  ['both bars', 1, 1],
+  ['no top bar', 0, 1],
+  ['no bottom bar', 1, 0],
+])('%s: each bar is there only while switched on', async (_what, top, bottom) => {
+  getShellController().setState({
+    settings: demoDocument((doc) => {
+      (doc.ust_menu as Record<string, unknown>).durum = top;
+      (doc.bottom_menu as Record<string, unknown>).durum = bottom;
+    }),
+  });
+  await mountScreen();
+  expect(screen.queryByLabelText('Geri') !== null).toBe(top === 1);
+  expect(screen.queryAllByRole('tab').length > 0).toBe(bottom === 1);
+  expect(screen.getByTestId('native-web-view')).toBeTruthy();
+});
