@@ -42,89 +42,158 @@ const withLegacyStorageWrite: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withLegacyStorageWrite({
-    ...config,
-    name: env('APP_NAME', 'Site'),
-    slug: env('APP_SLUG', 'site-shell'),
-    version: '1.0.0',
-    orientation: 'portrait',
-    icon: './assets/icon.png',
-    userInterfaceStyle: 'automatic',
-    ios: {
-      supportsTablet: true,
-      bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
-      googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
-      infoPlist: {
-        NSCameraUsageDescription:
-          'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
-        NSMicrophoneUsageDescription:
-          'Sayfalarda ses kaydedebilmeniz için mikrofon erişimi gerekir.',
-        NSLocationWhenInUseUsageDescription:
-          'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
-        // Lets the push service wake the app for notifications that arrive in the background.
-        UIBackgroundModes: ['remote-notification'],
-      },
-    },
-    android: {
-      package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
-      googleServicesFile: env('FIREBASE_ANDROID_CONFIG_FILE', FIREBASE_PLACEHOLDER.android),
-      permissions: [
-        'android.permission.INTERNET',
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.POST_NOTIFICATIONS',
-      ],
-      adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
-        foregroundImage: './assets/android-icon-foreground.png',
-        backgroundImage: './assets/android-icon-background.png',
-        monochromeImage: './assets/android-icon-monochrome.png',
-      },
-      predictiveBackGestureEnabled: false,
-    },
-    web: {
-      favicon: './assets/favicon.png',
-    },
-    plugins: [
-      'expo-font',
-      'expo-status-bar',
-      [
-        'expo-splash-screen',
-        {
-          image: './assets/splash-icon.png',
-          imageWidth: 200,
-          resizeMode: 'contain',
-          backgroundColor: '#FFFFFF',
-        },
-      ],
-      // The APNs environment: "development" for builds signed for testing, "production" for the
-      // store.
-      ['onesignal-expo-plugin', { mode: env('ONESIGNAL_APNS_MODE', 'development') }],
-      '@react-native-firebase/app',
-      '@react-native-firebase/analytics',
-      [
-        'react-native-google-mobile-ads',
-        {
-          androidAppId: env('ADS_ANDROID_APP_ID', ADS_TEST_APP_ID.android),
-          iosAppId: env('ADS_IOS_APP_ID', ADS_TEST_APP_ID.ios),
-        },
-      ],
-      [
-        'react-native-permissions',
-        { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'Notifications'] },
-      ],
-      // The Firebase pods only build as static frameworks.
-      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ],
-    extra: {
-      // Set but empty is kept: the browser preview then uses the origin it is served from.
-      settingsEndpoint: process.env.SETTINGS_ENDPOINT ?? DEMO_ORIGIN,
-      settingsAccessToken: env('SETTINGS_ACCESS_TOKEN', 'demo-token'),
-      probeHost: process.env.PROBE_HOST ?? DEMO_ORIGIN,
-      oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
-      messagingApiHost: env('MESSAGING_API_HOST', 'api.whatsapp.com'),
-      storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
-    },
+// Schemes of other apps that links in the site's pages hand off to. Both systems answer the app's
+// "can this be opened" question only for schemes it declares, so an undeclared one would always
+// read as "nothing can open it".
+const HANDED_OFF_SCHEMES = [
+  'whatsapp',
+  'fb',
+  'tw',
+  'twitter',
+  'tg',
+  'telegram',
+  'mailto',
+  'tel',
+  'sms',
+  'facetime',
+  'music',
+  'video',
+  'facebook',
+  'messenger',
+  'fb-messenger-public',
+  'skype',
+  'wechat',
+  'snapchat',
+  'youtube',
+  'vnd.youtube',
+  'netflix',
+  'instagram',
+  'spotify',
+  'slack',
+  'pinterest',
+  'uber',
+  'amazon',
+  'soundcloud',
+  'maps',
+  'chrome',
+  'gmail',
+  'dropbox',
+  'evernote',
+  'vlc',
+  'tumblr',
+  'flickr',
+  'linkedin',
+  'google',
+  'market',
+  'medium',
+  'http',
+  'https',
+];
+
+const withHandedOffSchemeQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as typeof mod.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of HANDED_OFF_SCHEMES) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
   });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withHandedOffSchemeQueries(
+    withLegacyStorageWrite({
+      ...config,
+      name: env('APP_NAME', 'Site'),
+      slug: env('APP_SLUG', 'site-shell'),
+      version: '1.0.0',
+      orientation: 'portrait',
+      icon: './assets/icon.png',
+      userInterfaceStyle: 'automatic',
+      ios: {
+        supportsTablet: true,
+        bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
+        googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
+        infoPlist: {
+          NSCameraUsageDescription:
+            'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
+          NSMicrophoneUsageDescription:
+            'Sayfalarda ses kaydedebilmeniz için mikrofon erişimi gerekir.',
+          NSLocationWhenInUseUsageDescription:
+            'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
+          // Lets the push service wake the app for notifications that arrive in the background.
+          UIBackgroundModes: ['remote-notification'],
+          LSApplicationQueriesSchemes: HANDED_OFF_SCHEMES.filter(
+            (scheme) => !scheme.startsWith('http'),
+          ),
+        },
+      },
+      android: {
+        package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
+        googleServicesFile: env('FIREBASE_ANDROID_CONFIG_FILE', FIREBASE_PLACEHOLDER.android),
+        permissions: [
+          'android.permission.INTERNET',
+          'android.permission.CAMERA',
+          'android.permission.RECORD_AUDIO',
+          'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.POST_NOTIFICATIONS',
+        ],
+        adaptiveIcon: {
+          backgroundColor: '#E6F4FE',
+          foregroundImage: './assets/android-icon-foreground.png',
+          backgroundImage: './assets/android-icon-background.png',
+          monochromeImage: './assets/android-icon-monochrome.png',
+        },
+        predictiveBackGestureEnabled: false,
+      },
+      web: {
+        favicon: './assets/favicon.png',
+      },
+      plugins: [
+        'expo-font',
+        'expo-status-bar',
+        [
+          'expo-splash-screen',
+          {
+            image: './assets/splash-icon.png',
+            imageWidth: 200,
+            resizeMode: 'contain',
+            backgroundColor: '#FFFFFF',
+          },
+        ],
+        // The APNs environment: "development" for builds signed for testing, "production" for the
+        // store.
+        ['onesignal-expo-plugin', { mode: env('ONESIGNAL_APNS_MODE', 'development') }],
+        '@react-native-firebase/app',
+        '@react-native-firebase/analytics',
+        [
+          'react-native-google-mobile-ads',
+          {
+            androidAppId: env('ADS_ANDROID_APP_ID', ADS_TEST_APP_ID.android),
+            iosAppId: env('ADS_IOS_APP_ID', ADS_TEST_APP_ID.ios),
+          },
+        ],
+        [
+          'react-native-permissions',
+          { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'Notifications'] },
+        ],
+        // The Firebase pods only build as static frameworks.
+        ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ],
+      extra: {
+        // Set but empty is kept: the browser preview then uses the origin it is served from.
+        settingsEndpoint: process.env.SETTINGS_ENDPOINT ?? DEMO_ORIGIN,
+        settingsAccessToken: env('SETTINGS_ACCESS_TOKEN', 'demo-token'),
+        probeHost: process.env.PROBE_HOST ?? DEMO_ORIGIN,
+        oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
+        messagingApiHost: env('MESSAGING_API_HOST', 'api.whatsapp.com'),
+        storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
+      },
+    }),
+  );
