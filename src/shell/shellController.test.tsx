@@ -24,7 +24,7 @@ describe('controller registration', () => {
 
   it('starts with the empty document and nothing downloading', () => {
     jest.isolateModules(() => {
-      const isolated = require('./shellController') as typeof import('./shellController');
+      const isolated = jest.requireActual<typeof import('./shellController')>('./shellController');
       const state = isolated.registerShellController().getState();
       expect(state.settings.bottomMenu).toBeUndefined();
       expect(state).toMatchObject({
