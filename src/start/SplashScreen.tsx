@@ -1,14 +1,102 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** Home screen of the app; routes each start once the settings are loaded. */
-export function SplashScreen() {
+import { log } from '../app/log';
+import { fetchSettings } from '../settings/fetchSettings';
+import { SettingsStore, type KeyValueStore } from '../settings/store';
+import { getShellController } from '../shell/shellController';
+import { WebShellScreen } from '../shell/WebShellScreen';
+import { MaintenanceScreen } from '../side/MaintenanceScreen';
+import { IntroScreen } from './IntroScreen';
+import { loadSettings, oneShot } from './loadSettings';
+import { chooseStartRoute, type StartRoute } from './startRoute';
+
+export const OFFLINE_FIRST_START_MESSAGE =
+  'Gerekli Ayarların Yapılabilmesi İçin Uygulama İlk Yüklendiğinde Cihazınızın İnternete Bağlı Olması Gerekmektedir';
+
+/** The collaborators of the splash screen; tests swap them, the app uses the real ones. */
+export interface SplashDependencies {
+  fetchSettings: () => Promise<boolean>;
+  store: Pick<KeyValueStore, 'read'>;
+  log: (line: string) => void;
+}
+
+const appDependencies: SplashDependencies = {
+  fetchSettings: () => fetchSettings(),
+  store: SettingsStore,
+  log,
+};
+
+/**
+ * Home screen of the app: loads this start's settings behind a progress view, then shows what
+ * the start leads to as its own content, so that screen sits at the bottom of the stack.
+ */
+export function SplashScreen({
+  dependencies = appDependencies,
+}: {
+  dependencies?: SplashDependencies;
+}) {
+  const [controller] = useState(getShellController);
+  // One download per screen state, even when the load below runs again.
+  const [fetchOnce] = useState(() => oneShot(dependencies.fetchSettings));
+  const [route, setRoute] = useState<StartRoute>();
+
+  useEffect(() => {
+    let current = true;
+    void loadSettings({
+      fetchOnce,
+      store: dependencies.store,
+      controller,
+      log: dependencies.log,
+    }).then((outcome) => {
+      if (current) setRoute(chooseStartRoute(outcome, controller.getState().settings));
+    });
+    return () => {
+      current = false;
+    };
+  }, [fetchOnce, controller, dependencies]);
+
+  switch (route) {
+    case undefined:
+      return <ProgressView />;
+    case 'offline':
+      return <OfflineFirstStartMessage />;
+    case 'intro':
+      return <IntroScreen />;
+    case 'maintenance':
+      return <MaintenanceScreen />;
+    case 'webShell':
+      return <WebShellScreen />;
+  }
+}
+
+function ProgressView() {
+  const { colors } = useTheme();
   return (
-    <View style={styles.page}>
+    <View style={[styles.centred, { backgroundColor: colors.background }]}>
       <ActivityIndicator />
     </View>
   );
 }
 
+/** No button and no retry: the app needs a first start online, and a restart tries again. */
+export function OfflineFirstStartMessage() {
+  const { colors, fonts } = useTheme();
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+      <View style={styles.centred}>
+        <Text style={[styles.message, fonts.regular, { color: colors.text }]}>
+          {OFFLINE_FIRST_START_MESSAGE}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  message: { fontSize: 25, textAlign: 'center' },
 });

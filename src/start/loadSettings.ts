@@ -1,0 +1,45 @@
+import type { ShellController } from '../shell/shellController';
+import { AppSettings } from '../settings/document';
+import type { KeyValueStore } from '../settings/store';
+import { isIntroDone, type StartOutcome } from './startRoute';
+
+/** A runner whose operation runs once; every call, the first included, waits for that run. */
+export function oneShot<T>(operation: () => Promise<T>): () => Promise<T> {
+  let run: Promise<T> | undefined;
+  return () => (run ??= operation());
+}
+
+export interface LoadSettingsDeps {
+  /** The settings download of this start, behind a one-shot runner. */
+  fetchOnce: () => Promise<boolean>;
+  store: Pick<KeyValueStore, 'read'>;
+  controller: ShellController;
+  log: (line: string) => void;
+}
+
+const describe = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/**
+ * The settings load of a start: download (once), then decode the cached document into the shell
+ * controller and read whether the intro is done. A cached text that passed the download's test
+ * but does not decode, or a store that fails here, leaves the start without settings.
+ */
+export async function loadSettings(deps: LoadSettingsDeps): Promise<StartOutcome> {
+  const settingsUsable = await deps.fetchOnce().catch((error: unknown) => {
+    deps.log(describe(error));
+    return false;
+  });
+  if (!settingsUsable) return { settingsUsable, settingsDecoded: false, introDone: true };
+  try {
+    const cached = await deps.store.read('ayar');
+    if (typeof cached !== 'string') throw new Error('ayar is missing from the store');
+    const settings = AppSettings.fromJson(cached);
+    deps.controller.setState({ settings });
+    const introDone = isIntroDone(await deps.store.read('tanitim'), settings);
+    return { settingsUsable, settingsDecoded: true, introDone };
+  } catch (error) {
+    deps.log(`Cached settings cannot be used: ${describe(error)}`);
+    return { settingsUsable, settingsDecoded: false, introDone: true };
+  }
+}

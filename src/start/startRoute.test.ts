@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/server';
+import { createHttpTextClient } from '../platform/http';
+import { loadTestFetch } from '../platform/http/testFetch';
+import { createHostProbe } from '../platform/probe';
+import { ConnectivityProbe } from '../settings/connectivityProbe';
+import { fetchSettings } from '../settings/fetchSettings';
+import { KeyValueStore } from '../settings/store';
+import { registerShellController } from '../shell/shellController';
+import { loadSettings, oneShot } from './loadSettings';
+import { chooseStartRoute, type StartRoute } from './startRoute';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const realFetch = loadTestFetch();
+let site: DemoSite;
+let closedOrigin: string;
+
+beforeAll(async () => {
+  site = await startDemoSite({ port: 0 });
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  closedOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise((done) => server.close(done));
+});
+afterAll(() => site.close());
+beforeEach(() => AsyncStorage.clear());
+
+interface Start {
+  online: boolean;
+  faults?: SettingsFaults;
+  /** The store's "tanitim": the intro was finished in an earlier start. */
+  introFinished?: boolean;
+  /** A document left in the store by an earlier start. */
+  cached?: string;
+}
+
+/** One start from the download to the routing decision, over real HTTP against the demo site. */
+async function runStart({ online, faults = {}, introFinished, cached }: Start) {
+  const store = new KeyValueStore(AsyncStorage);
+  if (introFinished) await store.write('tanitim', true);
+  if (cached !== undefined) await store.write('ayar', cached);
+  site.setFaults(faults);
+  const controller = registerShellController();
+  const lines: string[] = [];
+  const outcome = await loadSettings({
+    fetchOnce: oneShot(() =>
+      fetchSettings({
+        store,
+        http: createHttpTextClient(realFetch),
+        probe: () =>
+          ConnectivityProbe({
+            host: online ? site.origin : closedOrigin,
+            probe: createHostProbe(realFetch),
+          }),
+        log: () => {},
+        endpoint: site.origin,
+        token: site.token,
+      }),
+    ),
+    store,
+    controller,
+    log: (line) => lines.push(line),
+  });
+  return { route: chooseStartRoute(outcome, controller.getState().settings), lines };
+}
+
+const undecodable = JSON.stringify({ bakim_modu: '1', tanitim: { sayfalar: [] } });
+
+test.each<[string, StartRoute, Start]>([
+  ['a first start offline', 'offline', { online: false }],
+  ['a first start online', 'intro', { online: true }],
+  [
+    'the intro switched off by the document',
+    'webShell',
+    { online: true, faults: { introOff: true } },
+  ],
+  [
+    'maintenance after the intro was finished',
+    'maintenance',
+    { online: true, faults: { maintenance: true }, introFinished: true },
+  ],
+  [
+    'maintenance with the intro still due',
+    'intro',
+    { online: true, faults: { maintenance: true } },
+  ],
+  ['a later start online', 'webShell', { online: true, introFinished: true }],
+  [
+    'a document without "bakim_modu"',
+    'webShell',
+    { online: true, faults: { document: 'minimal' } },
+  ],
+  [
+    'a cached document that does not decode',
+    'offline',
+    { online: false, cached: undecodable, introFinished: true },
+  ],
+])('%s leads to %s', async (_name, route, start) => {
+  expect((await runStart(start)).route).toBe(route);
+});
+
+test('a cached document that does not decode is told in one log line', async () => {
+  const { lines } = await runStart({ online: false, cached: undecodable });
+  expect(lines).toEqual([expect.stringMatching(/^Cached settings cannot be used: bakim_modu/)]);
+});
+
+test('the download runs once however often the load is asked for it', async () => {
+  let runs = 0;
+  const once = oneShot(async () => {
+    runs += 1;
+    return true;
+  });
+  await Promise.all([once(), once()]);
+  await once();
+  expect(runs).toBe(1);
+});
