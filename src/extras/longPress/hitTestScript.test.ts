@@ -28,12 +28,12 @@ function homePage() {
     if (found === null) throw new Error(`no #${id} on the page`);
     return found;
   };
-  return { window, posted, element };
+  return { element };
 }
 
 /** A touch event as the web view sends it; jsdom has no Touch objects, so the list is plain. */
-function touch(window: Window, type: string, x = 10, y = 10): Event {
-  const event = new window.Event(type, { bubbles: true, cancelable: true });
+function touch(type: string, x = 10, y = 10): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
   Object.defineProperty(event, 'touches', {
     value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }],
   });
@@ -54,9 +54,9 @@ describe('long-press hit test on the demo page', () => {
     ['text-input', 9, null, false],
   ])('#%s is hit type %d with extra %s', (id, hitType, extra, replacesPlatformMenu) => {
     const page = homePage();
-    const event = new page.window.MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
     page.element(id).dispatchEvent(event);
-    expect(page.posted).toEqual([{ type: 'longPress', hitType, extra }]);
+    expect(posted).toEqual([{ type: 'longPress', hitType, extra }]);
     expect(event.defaultPrevented).toBe(replacesPlatformMenu);
   });
 
@@ -64,12 +64,12 @@ describe('long-press hit test on the demo page', () => {
     const page = homePage();
     const link = page.element('link-mail');
     link.innerHTML = '<b>E-posta</b>';
-    const picture = page.window.document.createElement('img');
-    page.window.document.body.appendChild(picture);
+    const picture = document.createElement('img');
+    document.body.appendChild(picture);
     for (const target of [link.firstChild!.firstChild!, picture]) {
-      target.dispatchEvent(new page.window.MouseEvent('contextmenu', { bubbles: true }));
+      target.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
     }
-    expect(page.posted).toEqual([
+    expect(posted).toEqual([
       { type: 'longPress', hitType: 4, extra: 'iletisim@example.com' },
       { type: 'longPress', hitType: 5, extra: null },
     ]);
@@ -78,15 +78,13 @@ describe('long-press hit test on the demo page', () => {
   it('reports a finger held still once, and the lifted finger does not follow the link', async () => {
     const page = homePage();
     const link = page.element('link-page2');
-    link.dispatchEvent(touch(page.window, 'touchstart'));
+    link.dispatchEvent(touch('touchstart'));
     await wait(LONG_PRESS_MS + 100);
     // Android raises its own context menu event as well; it must not report the press twice.
-    link.dispatchEvent(
-      new page.window.MouseEvent('contextmenu', { bubbles: true, cancelable: true }),
-    );
-    const lift = touch(page.window, 'touchend');
+    link.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    const lift = touch('touchend');
     link.dispatchEvent(lift);
-    expect(page.posted).toEqual([{ type: 'longPress', hitType: 7, extra: `${ORIGIN}/page2` }]);
+    expect(posted).toEqual([{ type: 'longPress', hitType: 7, extra: `${ORIGIN}/page2` }]);
     expect(lift.defaultPrevented).toBe(true);
   });
 
@@ -97,9 +95,9 @@ describe('long-press hit test on the demo page', () => {
     const page = homePage();
     const link = page.element('link-page2');
     for (const type of sequence)
-      link.dispatchEvent(touch(page.window, type, 10, type === 'touchmove' ? 40 : 10));
+      link.dispatchEvent(touch(type, 10, type === 'touchmove' ? 40 : 10));
     await wait(LONG_PRESS_MS + 100);
-    expect(page.posted).toEqual([]);
+    expect(posted).toEqual([]);
   });
 });
 
@@ -113,9 +111,9 @@ describe('download links on the demo page', () => {
     ['picture-link', undefined],
   ])('a tap on #%s posts a download of %s', (id, url) => {
     const page = homePage();
-    const click = new page.window.MouseEvent('click', { bubbles: true, cancelable: true });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     page.element(id).dispatchEvent(click);
-    expect(page.posted).toEqual(url === undefined ? [] : [{ type: 'download', url }]);
+    expect(posted).toEqual(url === undefined ? [] : [{ type: 'download', url }]);
     expect(click.defaultPrevented).toBe(url !== undefined);
   });
 
@@ -123,7 +121,7 @@ describe('download links on the demo page', () => {
     const page = homePage();
     const link = page.element('download-report');
     link.addEventListener('click', (event) => event.preventDefault());
-    link.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true, cancelable: true }));
-    expect(page.posted).toEqual([]);
+    link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(posted).toEqual([]);
   });
 });

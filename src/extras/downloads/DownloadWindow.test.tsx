@@ -1,0 +1,179 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Paths } from 'expo-file-system';
+
+import { DROPPED_LENGTH, DROPPED_SENT, NO_LENGTH_BODY, SLOW_BODY } from '../../../demo/files';
+import { startDemoSite, type DemoSite } from '../../../demo/server';
+import { downloadFolder } from '../../platform/files';
+import { getShellController, registerShellController } from '../../shell/shellController';
+import { backOnTopDialog, DialogHost } from '../DialogHost';
+import { topDialog, type DialogHandle } from '../dialogs';
+import { showNotice } from '../notice';
+import { NoticeHost } from '../NoticeHost';
+import type { DownloadCollaborators } from './downloadProcedure';
+import { nodeFetch } from './nodeFetch.testing';
+import { openDownloadWindow } from './openDownloadWindow';
+
+// The folder runs over expo-file-system's in-memory stand-in; the HTTP is real, to the demo site.
+const fetchBody = nodeFetch();
+let site: DemoSite;
+let logged: string[];
+
+beforeAll(async () => {
+  registerShellController();
+  site = await startDemoSite({ port: 0 });
+});
+afterAll(() => site.close());
+beforeEach(() => {
+  for (const entry of Paths.document.list()) entry.delete();
+  // Leave-allowed starts true here only to show that a missing connection sets it false.
+  getShellController().setState({
+    downloadPath: '',
+    downloadStatus: '',
+    isDownloading: false,
+    downloadLeaveAllowed: true,
+  });
+  logged = [];
+  // The notice store outlives a test; an empty notice takes the place of an earlier one.
+  showNotice('');
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  unsubscribe();
+  act(() => {
+    for (let dialog = topDialog(); dialog !== undefined; dialog = topDialog()) dialog.close();
+  });
+});
+let unsubscribe: () => void = () => undefined;
+
+const STARTED = new Date(2024, 4, 6, 7, 8, 9, 42);
+const FINISHED = new Date(2024, 4, 6, 7, 8, 12, 5);
+
+function collaborators(connected: Promise<boolean> | boolean = true): DownloadCollaborators {
+  const clock = [STARTED, FINISHED];
+  return {
+    checkConnection: async () => connected,
+    fetch: fetchBody,
+    folder: downloadFolder,
+    now: () => clock.shift() ?? FINISHED,
+    afterNextFrame: (step) => setTimeout(step, 0),
+  };
+}
+
+/** The app's own dialog and notice hosts, with the download window opened over them. */
+function openWindow(path: string, with_: DownloadCollaborators = collaborators()) {
+  const statuses: string[] = [];
+  unsubscribe = getShellController().subscribe((state, before) => {
+    if (state.downloadStatus !== before.downloadStatus) statuses.push(state.downloadStatus);
+  });
+  render(
+    <>
+      <DialogHost />
+      <NoticeHost />
+    </>,
+  );
+  let handle: DialogHandle | undefined;
+  act(() => {
+    handle = openDownloadWindow(`${site.origin}${path}`, with_);
+  });
+  return { handle: handle!, statuses };
+}
+
+const savedFiles = (): string[] => Paths.document.list().map((entry) => entry.name);
+const dialogCount = (): number => (topDialog() === undefined ? 0 : 1);
+
+describe('DownloadWindow', () => {
+  it('checks, shows the percentage, then closes itself and confirms with a notice', async () => {
+    let answer: (connected: boolean) => void = () => undefined;
+    const { statuses } = openWindow(
+      '/files/slow.bin?duration=600',
+      collaborators(new Promise((resolve) => (answer = resolve))),
+    );
+    expect(screen.getByTestId('download-checking')).toBeTruthy();
+    answer(true);
+
+    expect(await screen.findByText(/^Dosya İndiriliyor: \d+%$/)).toBeTruthy();
+    expect(await screen.findByText('İndirme işlemi tamamlandı')).toBeTruthy();
+    expect(dialogCount()).toBe(0);
+
+    const path = `${downloadFolder.path}slow42.bin`;
+    const controller = getShellController().getState();
+    expect(controller.downloadPath).toBe(path);
+    expect(controller.downloadStatus).toBe('İndirme tamamlandı');
+    expect(controller.isDownloading).toBe(false);
+    expect(statuses.at(-2)).toBe('100%');
+    expect(savedFiles()).toEqual(['slow42.bin']);
+    expect(logged).toContain(path);
+    expect(logged).toContain(
+      JSON.stringify({
+        createat: '2024-05-06 07:08:12.005',
+        extension: 'bin',
+        id: null,
+        name: 'slow42',
+        url: `${site.origin}/files/slow.bin?duration=600`,
+        type: 3,
+        size: SLOW_BODY.length,
+      }),
+    );
+  });
+
+  it('shows "..." through a transfer without a length and records the size as -1', async () => {
+    const { statuses } = openWindow('/files/nolength.bin');
+    await waitFor(() => expect(dialogCount()).toBe(0));
+    expect(new Set(statuses.slice(0, -1))).toEqual(new Set(['...']));
+    expect(logged.at(-1)).toContain('"size":-1');
+    expect(Paths.document.list()[0].size).toBe(NO_LENGTH_BODY.length);
+  });
+
+  test.each([
+    ['an error status', '/files/missing.pdf'],
+    ['a connection dropped mid-body', '/files/dropped.bin'],
+  ])('after %s keeps waiting, with the failure text and no file', async (_name, path) => {
+    const { statuses } = openWindow(path);
+    await waitFor(() =>
+      expect(getShellController().getState().downloadStatus).toBe(
+        'İndirme sırasında bir hata oluştu',
+      ),
+    );
+    expect(screen.getByText('Lütfen Bekleyin...')).toBeTruthy();
+    expect(getShellController().getState().isDownloading).toBe(false);
+    expect(dialogCount()).toBe(1);
+    expect(savedFiles()).toEqual([]);
+    expect(screen.queryByText('İndirme işlemi tamamlandı')).toBeNull();
+    if (path === '/files/dropped.bin') {
+      expect(statuses.at(-2)).toBe(`${Math.round((DROPPED_SENT / DROPPED_LENGTH) * 100)}%`);
+    }
+  });
+
+  it('without a connection shows its card and notice, and sends nothing', async () => {
+    const requestsBefore = site.requests.length;
+    openWindow('/files/report.pdf', collaborators(false));
+    expect(
+      await screen.findByText('Dosya İndirilebilmesi İçin İnternet Bağlantısı Gereklidir'),
+    ).toBeTruthy();
+    expect(screen.getByText('Bu Pencereyi Kapatmak İçin Geri Tuşuna Basabilirsiniz')).toBeTruthy();
+    expect(await screen.findByText('İnternet bağlantısı gereklidir')).toBeTruthy();
+    expect(getShellController().getState().downloadLeaveAllowed).toBe(false);
+    expect(site.requests.length).toBe(requestsBefore);
+    expect(savedFiles()).toEqual([]);
+  });
+
+  it('ignores a tap outside; the back key closes only the window and the download goes on', async () => {
+    const { handle } = openWindow('/files/slow.bin?duration=400');
+    await screen.findByText(/^Dosya İndiriliyor: /);
+    expect(topDialog()?.options.closeOnBackdrop).toBe(false);
+
+    const stack = topDialog() === undefined ? [] : [topDialog()!];
+    act(() => {
+      expect(backOnTopDialog(stack)).toBe(true);
+    });
+    await handle.closed;
+    expect(dialogCount()).toBe(0);
+
+    await waitFor(() =>
+      expect(getShellController().getState().downloadStatus).toBe('İndirme tamamlandı'),
+    );
+    expect(savedFiles()).toEqual(['slow42.bin']);
+    expect(screen.queryByText('İndirme işlemi tamamlandı')).toBeNull();
+  });
+});
