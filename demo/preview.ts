@@ -1,0 +1,34 @@
+import { exportPreviewBuild, startPreview, type Preview } from './previewServer';
+
+/**
+ * `npm run demo`: exports the app's web build, serves it with the demo site on one origin and
+ * prints the address to open. PORT (8080; another free one when it is taken) picks the port;
+ * `--no-export` serves the last export as it is, `--export-only` exports and ends.
+ */
+async function run(): Promise<void> {
+  const requested = Number(process.env.PORT || 8080);
+  if (!Number.isInteger(requested) || requested < 0 || requested > 65535) {
+    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  }
+  if (!process.argv.includes('--no-export')) await exportPreviewBuild();
+  if (process.argv.includes('--export-only')) return;
+
+  let preview: Preview;
+  try {
+    preview = await startPreview({ port: requested });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    preview = await startPreview({ port: 0 });
+  }
+  console.log(`\nOpen the app: ${preview.appUrl}\n`);
+  const stop = () => {
+    void preview.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,185 @@
+import { spawn } from 'node:child_process';
+import { createReadStream, statSync } from 'node:fs';
+import {
+  createServer,
+  request as httpRequest,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
+
+import { startDemoSite, type DemoSite, type DemoSiteOptions } from './server';
+
+/**
+ * The browser preview: the exported web build of the app and the demo site on ONE origin. The app
+ * shows the site in an iframe and can only reach into same-origin documents, so the site is
+ * passed through under the same host and port as the app.
+ */
+
+/** Where the app is opened; every other path belongs to the site. */
+export const APP_PATH = '/app/';
+/** Folders and files of the web export, which the demo site has none of. */
+const BUILD_PREFIXES = ['/_expo/', '/assets/'];
+const BUILD_FILES = ['/favicon.ico', '/metadata.json'];
+
+export const DEFAULT_BUILD_DIR = resolve(__dirname, '..', 'dist');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export interface PreviewOptions {
+  /** Port of the shared origin; 0 (the default) picks a free one. */
+  port?: number;
+  /** The exported web build; dist/ by default. */
+  buildDir?: string;
+  /** Options of the demo site behind the preview (its port and public origin are the preview's). */
+  site?: Omit<DemoSiteOptions, 'port' | 'host' | 'publicOrigin'>;
+}
+
+export interface Preview {
+  /** "http://127.0.0.1:<port>": the app's and the site's origin. */
+  origin: string;
+  /** The address that opens the app. */
+  appUrl: string;
+  /** The demo site behind the preview, with its faults and request record. */
+  site: DemoSite;
+  close(): Promise<void>;
+}
+
+/** The file of the build a path names, or undefined for a path outside the build. */
+export function buildFileOf(buildDir: string, pathname: string): string | undefined {
+  const root = resolve(buildDir);
+  if (pathname === APP_PATH || pathname === APP_PATH.slice(0, -1))
+    return resolve(root, 'index.html');
+  const inBuild =
+    BUILD_FILES.includes(pathname) || BUILD_PREFIXES.some((prefix) => pathname.startsWith(prefix));
+  if (!inBuild) return undefined;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  // Nothing outside the build folder is served, whatever the path spells.
+  const file = resolve(root, `.${decoded}`);
+  return file.startsWith(root + sep) ? file : undefined;
+}
+
+function serveBuildFile(res: ServerResponse, file: string, head: boolean): void {
+  let size: number;
+  try {
+    const stats = statSync(file);
+    if (!stats.isFile()) throw new Error('not a file');
+    size = stats.size;
+  } catch {
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+    res.end('Not found\n');
+    return;
+  }
+  res.writeHead(200, {
+    'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+    'content-length': size,
+    // The page must be fetched anew after every export; the hashed bundle names change with it.
+    'cache-control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=3600',
+  });
+  if (head) res.end();
+  else createReadStream(file).pipe(res);
+}
+
+/** Passes a request through to the site as it is, streaming both ways, faults included. */
+function passToSite(req: IncomingMessage, res: ServerResponse, site: DemoSite): void {
+  const upstream = httpRequest(
+    { host: '127.0.0.1', port: site.port, method: req.method, path: req.url, headers: req.headers },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
+      answer.pipe(res);
+      // A body the site cut short is cut short here too, so the app sees the same failure.
+      answer.on('aborted', () => res.destroy());
+      answer.on('error', () => res.destroy());
+    },
+  );
+  // A connection the site dropped before answering is dropped here too.
+  upstream.on('error', () => res.destroy());
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
+  });
+  req.pipe(upstream);
+}
+
+/** Starts the shared origin and the demo site behind it. */
+export async function startPreview(options: PreviewOptions = {}): Promise<Preview> {
+  const buildDir = options.buildDir ?? DEFAULT_BUILD_DIR;
+  let site: DemoSite | undefined;
+  const server = createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://preview').pathname;
+    if (pathname === APP_PATH.slice(0, -1)) {
+      res.writeHead(301, { location: APP_PATH });
+      res.end();
+      return;
+    }
+    const file = buildFileOf(buildDir, pathname);
+    if (file !== undefined) serveBuildFile(res, file, req.method === 'HEAD');
+    else if (site !== undefined) passToSite(req, res, site);
+    else res.destroy();
+  });
+  await new Promise<void>((listening, failed) => {
+    server.once('error', failed);
+    server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', failed);
+      listening();
+    });
+  });
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  try {
+    site = await startDemoSite({ ...options.site, publicOrigin: origin });
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  const started = site;
+  return {
+    origin,
+    appUrl: `${origin}${APP_PATH}`,
+    site: started,
+    close: async () => {
+      await new Promise<void>((closed) => {
+        server.close(() => closed());
+        server.closeAllConnections();
+      });
+      await started.close();
+    },
+  };
+}
+
+/**
+ * Exports the web build for the preview: the settings endpoint and probe host exported empty, so
+ * the app asks the origin it is served from, whatever port that is.
+ */
+export function exportPreviewBuild(buildDir: string = DEFAULT_BUILD_DIR): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', buildDir];
+  return new Promise((done, failed) => {
+    const child = spawn('npx', args, {
+      cwd: resolve(__dirname, '..'),
+      env: { ...process.env, SETTINGS_ENDPOINT: '', PROBE_HOST: '', EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    child.on('error', failed);
+    child.on('exit', (code) =>
+      code === 0 ? done() : failed(new Error(`expo export ended with code ${code}`)),
+    );
+  });
+}

@@ -1,0 +1,248 @@
+import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { build } from 'esbuild';
+import type { Browser, Page } from 'playwright-core';
+
+import { startPreview, type Preview } from '../demo/previewServer';
+import type { WebViewHandle } from '../src/platform/webview/types';
+import { launchChromium } from './browser';
+import type { HarnessEvent } from './fixtures/frameHarness';
+
+// The iframe web view on its own, in Chromium, on the preview's origin with the demo site's pages.
+
+interface Harness {
+  events: HarnessEvent[];
+  refused: string[];
+  handle: WebViewHandle;
+}
+type HarnessWindow = Window & { harness: Harness };
+
+let preview: Preview;
+let browser: Browser;
+let harnessHtml: string;
+
+before(async () => {
+  const bundle = await build({
+    entryPoints: [resolve(__dirname, 'fixtures/frameHarness.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    logLevel: 'silent',
+  });
+  harnessHtml = `<!doctype html><html><body style="margin:0">
+<iframe id="frame" style="border:0;width:400px;height:600px"></iframe>
+<script>${bundle.outputFiles[0].text}</script></body></html>`;
+  preview = await startPreview();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await preview?.close();
+});
+
+/** Opens the harness at the preview's origin, its frame starting at `start`. */
+async function openHarness(start = '/'): Promise<Page> {
+  const page = await browser.newPage();
+  await page.route(`${preview.origin}/__harness*`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: harnessHtml }),
+  );
+  await page.goto(`${preview.origin}/__harness?start=${encodeURIComponent(start)}`);
+  await waitForEvent(page, 0, 'stop');
+  return page;
+}
+
+const events = (page: Page): Promise<HarnessEvent[]> =>
+  page.evaluate(() => (window as unknown as HarnessWindow).harness.events);
+
+/** Waits for an event of `kind` after the first `from` events, and returns the events since. */
+async function waitForEvent(page: Page, from: number, kind: HarnessEvent[0]) {
+  await page.waitForFunction(
+    ([start, wanted]) =>
+      (window as unknown as HarnessWindow).harness.events.slice(start).some((e) => e[0] === wanted),
+    [from, kind] as const,
+  );
+  return (await events(page)).slice(from);
+}
+
+/** Runs `call` with the web view handle inside the harness page; `arg` goes along as JSON. */
+const handleCall = <T, A = undefined>(
+  page: Page,
+  call: (handle: WebViewHandle, arg: A) => T,
+  arg?: A,
+): Promise<Awaited<T>> =>
+  page.evaluate(
+    ([source, value]) => {
+      const run = new Function('handle', 'arg', `return (${source})(handle, arg)`);
+      return run((window as unknown as HarnessWindow).harness.handle, value);
+    },
+    [call.toString(), arg] as const,
+  ) as Promise<Awaited<T>>;
+
+const frame = (page: Page) => page.frameLocator('#frame');
+
+describe('iframe web view', () => {
+  test('a first load reports start, rising progress and stop, and bridges the page early', async () => {
+    const page = await openHarness('/');
+    const seen = await events(page);
+    const home = `${preview.origin}/`;
+    assert.deepEqual(seen[0], ['start', home]);
+    const progress = seen.filter((e) => e[0] === 'progress').map((e) => e[1] as number);
+    assert.deepEqual(
+      [...progress].sort((a, b) => a - b),
+      progress,
+    );
+    assert.equal(progress.at(-1), 100);
+    assert.deepEqual(seen.at(-1), ['stop', home]);
+    const started = seen.find((e) => e[0] === 'message');
+    assert.deepEqual(started?.[1], { type: 'started', url: home, readyState: 'loading' });
+    assert.equal(await handleCall(page, (h) => h.canGoBack()), false);
+    await page.close();
+  });
+
+  test("link taps are offered for a decision and kept in its own history, not the browser's", async () => {
+    const page = await openHarness('/');
+    const browserHistory = await page.evaluate(() => history.length);
+    let mark = (await events(page)).length;
+    await frame(page).locator('#link-page2').click();
+    const seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(seen[0], ['decide', `${preview.origin}/page2`]);
+    assert.equal(await handleCall(page, (h) => h.currentUrl()), `${preview.origin}/page2`);
+    assert.equal(await handleCall(page, (h) => h.canGoBack()), true);
+
+    mark = (await events(page)).length;
+    await handleCall(page, (h) => h.goBack());
+    await waitForEvent(page, mark, 'stop');
+    assert.equal(await handleCall(page, (h) => h.currentUrl()), `${preview.origin}/`);
+    assert.deepEqual(await handleCall(page, (h) => [h.canGoBack(), h.canGoForward()]), [
+      false,
+      true,
+    ]);
+
+    mark = (await events(page)).length;
+    await handleCall(page, (h) => h.goForward());
+    await waitForEvent(page, mark, 'stop');
+    assert.equal(await handleCall(page, (h) => h.currentUrl()), `${preview.origin}/page2`);
+    // The browser's own back button has nothing to undo.
+    assert.equal(await page.evaluate(() => history.length), browserHistory);
+    await page.close();
+  });
+
+  test('refused links, download links and script navigations', async () => {
+    const page = await openHarness('/');
+    await page.evaluate(() => (window as unknown as HarnessWindow).harness.refused.push('tel:'));
+    let mark = (await events(page)).length;
+    await frame(page).locator('#link-tel').click();
+    await frame(page).locator('#download-report').click();
+    await page.waitForFunction(
+      (start) =>
+        (window as unknown as HarnessWindow).harness.events
+          .slice(start)
+          .some((e) => e[0] === 'download'),
+      mark,
+    );
+    assert.deepEqual((await events(page)).slice(mark), [
+      ['decide', 'tel:+905551112233'],
+      ['download', `${preview.origin}/files/report.pdf`],
+    ]);
+    assert.equal(await handleCall(page, (h) => h.currentUrl()), `${preview.origin}/`);
+
+    // A page that moves itself by script, or opens a window, meets the same decision.
+    mark = (await events(page)).length;
+    await handleCall(page, (h) => h.injectJavaScript("location.href = '/page3'"));
+    let seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(seen[0], ['decide', `${preview.origin}/page3`]);
+    mark = (await events(page)).length;
+    await handleCall(page, (h) => h.injectJavaScript("window.open('/page2', '_blank')"));
+    seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(seen[0], ['decide', `${preview.origin}/page2`]);
+    assert.equal(await handleCall(page, (h) => h.currentUrl()), `${preview.origin}/page2`);
+    await page.close();
+  });
+
+  test('scripts and styles reach the current document; evaluate answers as JSON', async () => {
+    const page = await openHarness('/');
+    await handleCall(page, (h) =>
+      h.injectJavaScript(
+        "const s = document.createElement('style'); s.textContent = 'body { background: rgb(1, 2, 3) !important }'; document.head.appendChild(s);",
+      ),
+    );
+    assert.equal(
+      await handleCall(page, (h) => h.evaluate('getComputedStyle(document.body).backgroundColor')),
+      'rgb(1, 2, 3)',
+    );
+    assert.deepEqual(await handleCall(page, (h) => h.evaluate('document.body')), {});
+    assert.equal(await handleCall(page, (h) => h.evaluate('Promise.resolve(6 * 7)')), 42);
+    const thrown = await handleCall(page, (h) =>
+      h.evaluate('no_such_name').then(
+        () => 'resolved',
+        (error: Error) => error.message,
+      ),
+    );
+    assert.match(thrown, /no_such_name/);
+
+    // A reload drops what was injected, as a native web view does.
+    const mark = (await events(page)).length;
+    await handleCall(page, (h) => h.reload());
+    await waitForEvent(page, mark, 'stop');
+    assert.notEqual(
+      await handleCall(page, (h) => h.evaluate('getComputedStyle(document.body).backgroundColor')),
+      'rgb(1, 2, 3)',
+    );
+    await page.close();
+  });
+
+  test('another origin and a page that forbids framing get the failed page', async () => {
+    const page = await openHarness('/');
+    await page.route(`${preview.origin}/page3`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'x-frame-options': 'DENY' },
+      });
+    });
+    const elsewhere = preview.origin.replace('127.0.0.1', 'localhost') + '/';
+    // The first by the page's own script, the second from the failed page by the app.
+    const moves = [
+      { url: elsewhere, script: `location.href = ${JSON.stringify(elsewhere)}` },
+      { url: `${preview.origin}/page3` },
+    ];
+    for (const { url, script } of moves) {
+      const mark = (await events(page)).length;
+      await handleCall(
+        page,
+        (h, move) => (move.script ? h.injectJavaScript(move.script) : h.loadUrl(move.url)),
+        { url, script },
+      );
+      const seen = await waitForEvent(page, mark, 'stop');
+      const error = seen.find((e) => e[0] === 'error');
+      assert.deepEqual(error, ['error', url, 'net::ERR_BLOCKED_BY_RESPONSE'], url);
+      assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
+        url,
+        code: 'net::ERR_BLOCKED_BY_RESPONSE',
+      });
+      assert.equal(await handleCall(page, (h) => h.currentUrl()), url);
+      await assert.rejects(handleCall(page, (h) => h.evaluate('1')));
+    }
+    // Failed pages are history entries like any other; back past them is an ordinary page again.
+    let mark = (await events(page)).length;
+    await handleCall(page, (h) => h.goBack());
+    let seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
+      url: elsewhere,
+      code: 'net::ERR_BLOCKED_BY_RESPONSE',
+    });
+    mark = (await events(page)).length;
+    await handleCall(page, (h) => h.goBack());
+    seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(
+      seen.find((e) => e[0] === 'failure'),
+      ['failure', undefined],
+    );
+    assert.equal(await handleCall(page, (h) => h.evaluate('location.pathname')), '/');
+    await page.close();
+  });
+});

@@ -1,0 +1,404 @@
+import type { PlatformWebViewProps, WebViewHandle } from '../types';
+import {
+  canGoBack,
+  canGoForward,
+  commitNavigation,
+  currentEntry,
+  EMPTY_HISTORY,
+  type FrameHistory,
+  type HistoryStep,
+} from './history';
+import { parsePageMessage } from '../pageMessage';
+import { frameTargetOf, isFragmentMove, linkAction, UNREADABLE_FRAME_CODE } from './frameTarget';
+
+/** The failed page the frame shows instead of a document it cannot drive. */
+export interface FrameFailure {
+  url: string;
+  code: string;
+}
+
+/** What the driver tells the component to draw over the frame. */
+export interface FrameOverlays {
+  setFailure(failure: FrameFailure | undefined): void;
+  setRefreshing(refreshing: boolean): void;
+}
+
+interface Pending {
+  /** Undefined for a navigation the page started on its own, known once its document exists. */
+  url: string | undefined;
+  step: HistoryStep;
+  committed: boolean;
+}
+
+/** The frame document's global as the bridge sees it. */
+type FrameWindow = Window & {
+  ReactNativeWebView?: { postMessage(text: unknown): void };
+  eval(code: string): unknown;
+  console: Console;
+};
+
+/** How often a loading frame is checked for its new document, to bridge it before its scripts. */
+const POLL_MS = 15;
+/** How far a page pulled down at its top has to travel before it reloads. */
+const PULL_DISTANCE = 72;
+
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+const closestLink = (target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null => {
+  const element = target as Element | null;
+  if (element === null || typeof element.closest !== 'function') return null;
+  return element.closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
+};
+
+/**
+ * Drives one iframe as the app's web view: navigates it, keeps the history, bridges each
+ * same-origin document (the page-message channel, the start scripts, link and navigation
+ * decisions, pull-to-refresh) and reports load start, progress and stop.
+ */
+export class FrameDriver {
+  private history: FrameHistory = EMPTY_HISTORY;
+  private pending: Pending | undefined;
+  /** Where the driver itself is sending the frame; its own navigate event is let through. */
+  private ownTarget: string | undefined;
+  private bridged: Document | undefined;
+  private failure: FrameFailure | undefined;
+  private progress = 0;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly props: () => PlatformWebViewProps,
+    private readonly overlays: FrameOverlays,
+    private readonly origin: string = window.location.origin,
+  ) {
+    frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  readonly handle: WebViewHandle = {
+    // Offered like a link in the page, as the native variant does, so the rule sees it too.
+    loadUrl: (url) => this.offer(url),
+    reload: () => this.reload(),
+    stopLoading: () => this.stopLoading(),
+    canGoBack: () => canGoBack(this.history),
+    canGoForward: () => canGoForward(this.history),
+    goBack: () => this.traverse(-1),
+    goForward: () => this.traverse(1),
+    currentUrl: () => this.currentUrl(),
+    injectJavaScript: (script) => {
+      const win = this.activeWindow();
+      if (win !== undefined) this.run(win, script);
+    },
+    evaluate: async (expression) => {
+      const win = this.activeWindow();
+      if (win === undefined) throw new Error('The web view holds no readable document');
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('evaluate: the page gave no answer')), 5000);
+      });
+      const value = await Promise.race([Promise.resolve(win.eval(expression)), late]).finally(() =>
+        clearTimeout(timer),
+      );
+      const text = JSON.stringify(value);
+      return text === undefined ? undefined : (JSON.parse(text) as unknown);
+    },
+    endRefresh: () => this.overlays.setRefreshing(false),
+    clearCache: async () => {
+      // A page cannot clear the browser's HTTP cache; the next load of each page revalidates.
+    },
+  };
+
+  /** Opens the first page. */
+  start(url: string): void {
+    this.navigate(url, { kind: 'push' });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopPolling();
+    this.frame.removeEventListener('load', this.onFrameLoad);
+  }
+
+  private currentUrl(): string | undefined {
+    if (this.failure !== undefined) return this.failure.url;
+    const win = this.activeWindow();
+    return win !== undefined ? win.location.href : currentEntry(this.history);
+  }
+
+  /** The bridged document's window, unless a failed page stands in for it. */
+  private activeWindow(): FrameWindow | undefined {
+    if (this.failure !== undefined || this.bridged === undefined) return undefined;
+    const doc = readableDocument(this.frame);
+    return doc === this.bridged
+      ? ((doc.defaultView as FrameWindow | null) ?? undefined)
+      : undefined;
+  }
+
+  private navigate(url: string, step: HistoryStep): void {
+    if (this.disposed) return;
+    this.beginLoad(url, step);
+    const target = frameTargetOf(url, this.origin);
+    if (target.kind === 'failed') {
+      this.fail(url, target.code);
+      return;
+    }
+    const shown = this.activeWindow()?.location.href;
+    if (shown !== undefined && step.kind !== 'traverse' && isFragmentMove(shown, url)) {
+      // Only the fragment changes: the document stays, so no load event will follow.
+      this.activeWindow()?.location.replace(url);
+      this.commit(url);
+      this.finish(url);
+      return;
+    }
+    this.ownTarget = new URL(url).href;
+    const win = this.frame.contentWindow;
+    try {
+      if (win === null) throw new Error('no frame window');
+      win.location.replace(url);
+    } catch {
+      this.frame.src = url;
+    }
+    this.startPolling();
+  }
+
+  private beginLoad(url: string, step: HistoryStep): void {
+    this.pending = { url, step, committed: false };
+    this.progress = 0;
+    this.props().onLoadStart({ url });
+    this.reportProgress(10);
+  }
+
+  private reload(): void {
+    const url = this.currentUrl();
+    const win = this.activeWindow();
+    if (url === undefined) return;
+    if (win === undefined) {
+      this.navigate(url, { kind: 'replace' });
+      return;
+    }
+    this.beginLoad(url, { kind: 'replace' });
+    win.location.reload();
+    this.startPolling();
+  }
+
+  private traverse(delta: -1 | 1): void {
+    const index = this.history.index + delta;
+    const url = this.history.entries[index];
+    if (index < 0 || url === undefined) return;
+    this.navigate(url, { kind: 'traverse', index });
+  }
+
+  private stopLoading(): void {
+    if (this.pending === undefined) return;
+    this.pending = undefined;
+    this.ownTarget = undefined;
+    this.stopPolling();
+    try {
+      this.frame.contentWindow?.stop();
+    } catch {
+      // A foreign document cannot be stopped from here; its load event is ignored instead.
+    }
+    this.finish(this.currentUrl() ?? '');
+  }
+
+  private startPolling(): void {
+    this.stopPolling();
+    this.poll = setInterval(() => this.checkDocument(), POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== undefined) clearInterval(this.poll);
+    this.poll = undefined;
+  }
+
+  private reportProgress(percent: number): void {
+    if (percent <= this.progress) return;
+    this.progress = percent;
+    this.props().onProgress(percent);
+  }
+
+  /** Bridges the frame's document as soon as a new one exists, before most of its scripts. */
+  private checkDocument(): void {
+    const doc = readableDocument(this.frame);
+    if (doc === null || doc === this.bridged || this.disposed) return;
+    // The frame's initial empty document is not the page on its way.
+    if (doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
+    this.bridged = doc;
+    if (this.pending === undefined) {
+      this.pending = { url: undefined, step: { kind: 'push' }, committed: false };
+    }
+    if (this.pending.url === undefined) {
+      this.pending.url = doc.URL;
+      this.progress = 0;
+      this.props().onLoadStart({ url: doc.URL });
+    }
+    this.commit(doc.URL);
+    if (this.failure !== undefined) {
+      this.failure = undefined;
+      this.overlays.setFailure(undefined);
+    }
+    this.bridge(doc);
+    this.reportProgress(doc.readyState === 'loading' ? 30 : 70);
+  }
+
+  private commit(url: string): void {
+    const pending = this.pending;
+    if (pending === undefined || pending.committed) return;
+    pending.committed = true;
+    this.history = commitNavigation(this.history, pending.step, url);
+  }
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed) return;
+    const doc = readableDocument(this.frame);
+    if (doc === null) {
+      // A foreign page, a refused frame or a failed request: nothing here can be read or driven.
+      if (this.pending === undefined && this.failure !== undefined) return;
+      this.pending ??= { url: undefined, step: { kind: 'push' }, committed: false };
+      this.fail(this.pending.url ?? '', UNREADABLE_FRAME_CODE);
+      return;
+    }
+    if (doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
+    if (this.pending === undefined && doc === this.bridged) return;
+    this.checkDocument();
+    this.finish(doc.URL);
+  };
+
+  private fail(url: string, code: string): void {
+    this.stopPolling();
+    this.ownTarget = undefined;
+    this.commit(url);
+    // The document it stood for stays known, so it is never taken for a new one and bridged again.
+    this.failure = { url, code };
+    this.overlays.setFailure(this.failure);
+    this.props().onLoadError({ url, description: code });
+    this.finish(url);
+  }
+
+  private finish(url: string): void {
+    this.stopPolling();
+    this.pending = undefined;
+    this.reportProgress(100);
+    this.props().onLoadStop({ url });
+  }
+
+  /** Offers a navigation the page asked for; an allowed one loads here, pop-ups included. */
+  private offer(url: string): void {
+    if (this.props().shouldStartLoad({ url, isTopFrame: true })) {
+      this.navigate(url, { kind: 'push' });
+    }
+  }
+
+  private run(win: FrameWindow, script: string): void {
+    try {
+      win.eval(script);
+    } catch (error) {
+      // As in a native web view, a failing script is the page's matter: its console shows it.
+      win.console.error(error);
+    }
+  }
+
+  private bridge(doc: Document): void {
+    const win = doc.defaultView as FrameWindow | null;
+    if (win === null) return;
+    const props = this.props();
+    win.ReactNativeWebView = {
+      postMessage: (text) => {
+        const message = parsePageMessage(String(text));
+        if (message !== undefined && !this.disposed) this.props().onPageMessage(message);
+      },
+    };
+    win.open = (address?: string | URL) => {
+      if (address !== undefined && String(address) !== '') {
+        this.offer(new URL(String(address), doc.URL).href);
+      }
+      return null;
+    };
+    for (const script of props.documentStartScripts) this.run(win, script);
+
+    // Registered after the start scripts, on the window, so every handler of the page and of
+    // those scripts has had its say (and its preventDefault) before a link is taken over.
+    win.addEventListener('click', (event) => this.onClick(doc, event));
+    win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
+    win.addEventListener('pagehide', () => {
+      // The page is leaving on its own (a form, a script); the next document is watched for.
+      if (this.pending === undefined && doc === this.bridged && !this.disposed) this.startPolling();
+    });
+    if (doc.readyState === 'loading') {
+      doc.addEventListener('DOMContentLoaded', () => {
+        if (doc === this.bridged) this.reportProgress(70);
+      });
+    }
+    this.bridgePull(win);
+  }
+
+  private onClick(doc: Document, event: MouseEvent): void {
+    if (event.defaultPrevented || event.button !== 0) return;
+    const link = closestLink(event.target);
+    if (link === null) return;
+    const action = linkAction({
+      url: link.href,
+      download: link.hasAttribute('download'),
+      documentUrl: doc.URL,
+    });
+    if (action === 'browser') return;
+    event.preventDefault();
+    if (action === 'download') this.props().onDownloadRequest(link.href);
+    else this.offer(link.href);
+  }
+
+  /** Navigations the page starts without a link (scripts, forms), where the browser tells them. */
+  private onNavigate(event: NavigateEvent): void {
+    const url = event.destination.url;
+    if (this.ownTarget !== undefined && url === this.ownTarget) {
+      this.ownTarget = undefined;
+      return;
+    }
+    if (!event.cancelable || event.destination.sameDocument) return;
+    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
+    if (event.downloadRequest !== null) {
+      event.preventDefault();
+      this.props().onDownloadRequest(url);
+      return;
+    }
+    if (event.formData !== null) {
+      // A posted form cannot be sent again from here: decide now, and let an allowed one go on.
+      if (!this.props().shouldStartLoad({ url, isTopFrame: true })) {
+        event.preventDefault();
+        return;
+      }
+      this.beginLoad(url, { kind: 'push' });
+      this.startPolling();
+      return;
+    }
+    event.preventDefault();
+    setTimeout(() => this.offer(url), 0);
+  }
+
+  /** Pull-to-refresh for touch screens: a pull down from the top of the page reloads it. */
+  private bridgePull(win: FrameWindow): void {
+    let startY: number | undefined;
+    win.addEventListener(
+      'touchstart',
+      (event) => {
+        startY =
+          win.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : undefined;
+      },
+      { passive: true },
+    );
+    win.addEventListener('touchend', (event) => {
+      const endY = event.changedTouches[0]?.clientY;
+      if (startY !== undefined && endY !== undefined && endY - startY >= PULL_DISTANCE) {
+        this.overlays.setRefreshing(true);
+        this.props().pullToRefresh.onRefresh();
+      }
+      startY = undefined;
+    });
+  }
+}
