@@ -129,6 +129,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
             'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
           // Lets the push service wake the app for notifications that arrive in the background.
           UIBackgroundModes: ['remote-notification'],
+          // Downloads are saved in the app's documents folder; these show it in the Files app.
+          UIFileSharingEnabled: true,
+          LSSupportsOpeningDocumentsInPlace: true,
           LSApplicationQueriesSchemes: HANDED_OFF_SCHEMES.filter(
             (scheme) => !scheme.startsWith('http'),
           ),
