@@ -7,9 +7,11 @@ import { DialogHost } from './DialogHost';
 import { openDialog, topDialog } from './dialogs';
 
 /** The back key as the platform delivers it: the newest listener first, until one handles it. */
-const backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backListeners: BackListener[] = [];
+const BACK_EVENT = { type: 'hardwareBackPress', timeStamp: 0 };
 const pressBack = (): boolean => {
-  for (const listener of [...backListeners].reverse()) if (listener()) return true;
+  for (const listener of [...backListeners].reverse()) if (listener(BACK_EVENT)) return true;
   return false;
 };
 

@@ -41,9 +41,11 @@ const demoDocument = (patch: (doc: Record<string, unknown>) => void = () => unde
   return AppSettings.fromJson(JSON.stringify(doc));
 };
 
-const backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backListeners: BackListener[] = [];
+const BACK_EVENT = { type: 'hardwareBackPress', timeStamp: 0 };
 const pressBack = () => {
-  for (const listener of [...backListeners].reverse()) if (listener()) return;
+  for (const listener of [...backListeners].reverse()) if (listener(BACK_EVENT)) return;
 };
 
 beforeEach(() => {
