@@ -10,8 +10,8 @@ export interface DialogOptions {
   /** Whether a tap on the backdrop closes the dialog. */
   closeOnBackdrop: boolean;
   /**
-   * What the back key does while this dialog is on top. Default: close the dialog. A handler
-   * that closes the dialog itself (the download window) returns true.
+   * What the back key does while this dialog is on top, instead of closing it (the download
+   * window closes itself this way and leaves its transfer running).
    */
   onBack?: () => void;
 }
