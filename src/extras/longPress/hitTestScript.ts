@@ -19,7 +19,13 @@ export const LONG_PRESS_SCRIPT = `(function () {
 
   var style = document.createElement('style');
   style.textContent = 'a, img { -webkit-touch-callout: none; }';
-  (document.head || document.documentElement).appendChild(style);
+  function addStyle() {
+    var parent = document.head || document.documentElement;
+    if (parent) parent.appendChild(style);
+    return Boolean(parent);
+  }
+  // At document start the page may not have its root element yet.
+  if (!addStyle()) document.addEventListener('DOMContentLoaded', addStyle);
 
   function present(value) { return value ? value : null; }
   function addressOf(href, scheme) {
