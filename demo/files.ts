@@ -151,7 +151,7 @@ export function serveFile(
       return true;
     }
     case '/files/missing.pdf':
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'content-length': 10 });
       res.end('Not found\n');
       return true;
     case '/files/slow.bin': {
