@@ -1,0 +1,116 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+
+import { startPreview, type Preview } from '../demo/previewServer';
+import type { SettingsFaults } from '../demo/server';
+import { launchChromium } from './browser';
+
+/** Screenshots of the main screens, kept as test artifacts (git-ignored). */
+export const ARTIFACTS = resolve(__dirname, 'artifacts');
+
+/** A phone-sized window, as the app is laid out for. */
+const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 };
+
+export interface AppRun {
+  preview: Preview;
+  browser: Browser;
+  /** A new browser profile (empty store): the app as just installed. */
+  install(faults?: SettingsFaults): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+/** The exported app and the demo site on one origin, and Chromium to open them in. */
+export async function startAppRun(): Promise<AppRun> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const preview = await startPreview();
+  const browser = await launchChromium();
+  return {
+    preview,
+    browser,
+    install: async (faults = {}) => {
+      preview.site.setFaults(faults);
+      return browser.newContext(PHONE);
+    },
+    close: async () => {
+      await browser.close();
+      await preview.close();
+    },
+  };
+}
+
+/** An app page and the log lines the app has written so far. */
+export interface AppPage {
+  page: Page;
+  logs: string[];
+}
+
+/** Starts the app in the profile; a second start in the same profile is a restart. */
+export async function startApp(context: BrowserContext, run: AppRun): Promise<AppPage> {
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.goto(run.preview.appUrl);
+  return { page, logs };
+}
+
+/** The site's page inside the app's web view. */
+export const site = (page: Page): FrameLocator =>
+  page.frameLocator('iframe[data-testid="webview"]');
+
+/** The address the web view's frame holds. */
+export function siteAddress(page: Page): string | undefined {
+  return page
+    .frames()
+    .find((frame) => frame.parentFrame() !== null)
+    ?.url();
+}
+
+/** Waits until the web view shows the page at `path` and it has loaded. */
+export async function waitForSitePage(page: Page, run: AppRun, path: string): Promise<void> {
+  const url = `${run.preview.origin}${path}`;
+  await page.waitForFunction((wanted) => {
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-testid="webview"]');
+    const doc = frame?.contentDocument;
+    return doc?.URL === wanted && doc.readyState === 'complete';
+  }, url);
+}
+
+export const screenshot = (page: Page, name: string): Promise<Buffer> =>
+  page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
+
+/** Opens the top bar's action menu and reads its entries, in order. */
+export async function openActionMenu(page: Page): Promise<string[]> {
+  await page.getByLabel('Menü').click();
+  const entries = page.getByRole('menuitem');
+  await entries.first().waitFor();
+  return (await entries.allInnerTexts()).map((text) => text.trim());
+}
+
+/** Picks an entry of the open action menu. */
+export const chooseMenuEntry = (page: Page, text: string): Promise<void> =>
+  page.getByRole('menuitem', { name: text, exact: true }).click();
+
+/**
+ * Serves the site's settings document with `patch` applied over the top-level sections, for
+ * switches no demo document has; the document itself still comes from the demo site.
+ */
+export async function patchSettings(
+  context: BrowserContext,
+  patch: Record<string, unknown>,
+): Promise<void> {
+  await context.route('**/yonetim/bilgi.php', async (route) => {
+    const response = await route.fetch();
+    const document = (await response.json()) as Record<string, unknown>;
+    const patched = { ...document };
+    for (const [key, value] of Object.entries(patch)) {
+      const section = document[key];
+      patched[key] =
+        typeof section === 'object' && section !== null && typeof value === 'object'
+          ? { ...section, ...value }
+          : value;
+    }
+    await route.fulfill({ response, json: patched });
+  });
+}

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { screenshot, site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+
+// How a start is routed: no settings, the intro, the maintenance screen, the web shell.
+
+const OFFLINE_FIRST_START =
+  'Gerekli Ayarların Yapılabilmesi İçin Uygulama İlk Yüklendiğinde Cihazınızın İnternete Bağlı Olması Gerekmektedir';
+
+const MAINTENANCE_HEADING = 'Oops, Sayfa Yüklenemedi';
+
+let run: AppRun;
+before(async () => {
+  run = await startAppRun();
+});
+after(() => run?.close());
+
+describe('start routing', () => {
+  test('a first start with the settings endpoint down shows the first-start message', async () => {
+    const context = await run.install({ response: 'reset' });
+    const { page } = await startApp(context, run);
+    await page.getByText(OFFLINE_FIRST_START).waitFor();
+    await screenshot(page, 'first-start-offline');
+    await context.close();
+  });
+
+  test('the intro leads to the web shell with "İleri" and "Bitir", and a restart skips it', async () => {
+    const context = await run.install();
+    let { page } = await startApp(context, run);
+    await page.getByText('Hoş Geldiniz').waitFor();
+    await screenshot(page, 'intro');
+    await page.getByText('İleri').click();
+    await page.getByText('Bitir').click();
+    await waitForSitePage(page, run, '/');
+    await site(page).getByRole('heading', { name: 'Demo Site' }).waitFor();
+    await screenshot(page, 'web-shell');
+
+    await page.close();
+    ({ page } = await startApp(context, run));
+    await waitForSitePage(page, run, '/');
+    assert.equal(await page.getByTestId('intro-screen').count(), 0);
+    await context.close();
+  });
+
+  test('maintenance mode shows the maintenance screen', async () => {
+    const context = await run.install({ maintenance: true, introOff: true });
+    const { page } = await startApp(context, run);
+    await page.getByText(MAINTENANCE_HEADING).waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    await screenshot(page, 'maintenance');
+    await context.close();
+  });
+});
