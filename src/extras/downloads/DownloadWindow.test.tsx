@@ -10,11 +10,12 @@ import { topDialog, type DialogHandle } from '../dialogs';
 import { showNotice } from '../notice';
 import { NoticeHost } from '../NoticeHost';
 import type { DownloadCollaborators } from './downloadProcedure';
-import { nodeFetch } from './nodeFetch.testing';
+import { loadTestFetch } from '../../platform/http/testFetch';
+import type { StreamingFetch } from './transfer';
 import { openDownloadWindow } from './openDownloadWindow';
 
 // The folder runs over expo-file-system's in-memory stand-in; the HTTP is real, to the demo site.
-const fetchBody = nodeFetch();
+const fetchBody = loadTestFetch() as unknown as StreamingFetch;
 let site: DemoSite;
 let logged: string[];
 

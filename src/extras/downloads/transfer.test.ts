@@ -10,11 +10,17 @@ import {
 import { startDemoSite, type DemoSite } from '../../../demo/server';
 import { downloadFolder } from '../../platform/files';
 import type { DownloadFolder } from '../../platform/files/types';
-import { nodeFetch } from './nodeFetch.testing';
-import { announcedTotal, progressText, transferToFile, type TransferProgress } from './transfer';
+import { loadTestFetch } from '../../platform/http/testFetch';
+import {
+  announcedTotal,
+  progressText,
+  type StreamingFetch,
+  transferToFile,
+  type TransferProgress,
+} from './transfer';
 
 // The native folder runs over expo-file-system's own in-memory stand-in, which jest-expo installs.
-const realFetch = nodeFetch();
+const realFetch = loadTestFetch() as unknown as StreamingFetch;
 
 let site: DemoSite;
 beforeAll(async () => {
