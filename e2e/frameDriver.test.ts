@@ -89,7 +89,13 @@ describe('iframe web view', () => {
     const page = await openHarness('/');
     const seen = await events(page);
     const home = `${preview.origin}/`;
-    assert.deepEqual(seen[0], ['start', home]);
+    assert.deepEqual(
+      seen.filter((e) => e[0] === 'start' || e[0] === 'stop'),
+      [
+        ['start', home],
+        ['stop', home],
+      ],
+    );
     const progress = seen.filter((e) => e[0] === 'progress').map((e) => e[1] as number);
     assert.deepEqual(
       [...progress].sort((a, b) => a - b),

@@ -167,10 +167,10 @@ export class FrameDriver {
     this.startPolling();
   }
 
+  /** Progress starts with the request; load start waits for the page's document (see commit). */
   private beginLoad(url: string, step: HistoryStep): void {
     this.pending = { url, step, committed: false };
     this.progress = 0;
-    this.props().onLoadStart({ url });
     this.reportProgress(10);
   }
 
@@ -231,12 +231,9 @@ export class FrameDriver {
     if (doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
     this.bridged = doc;
     if (this.pending === undefined) {
+      // A navigation the page made on its own, seen only now that its document exists.
       this.pending = { url: undefined, step: { kind: 'push' }, committed: false };
-    }
-    if (this.pending.url === undefined) {
-      this.pending.url = doc.URL;
       this.progress = 0;
-      this.props().onLoadStart({ url: doc.URL });
     }
     this.commit(doc.URL);
     if (this.failure !== undefined) {
@@ -251,7 +248,12 @@ export class FrameDriver {
     const pending = this.pending;
     if (pending === undefined || pending.committed) return;
     pending.committed = true;
+    pending.url = url;
     this.history = commitNavigation(this.history, pending.step, url);
+    // Reported once the page's document exists, as Android's page-started does: what the shell
+    // schedules for the page (the dark style sheet) then reaches the new document, and a choice
+    // written just before a reload has been read again by then.
+    this.props().onLoadStart({ url });
   }
 
   private readonly onFrameLoad = (): void => {

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  chooseMenuEntry,
+  openActionMenu,
+  patchSettings,
+  screenshot,
+  site,
+  startApp,
+  startAppRun,
+  waitForSitePage,
+  type AppPage,
+  type AppRun,
+} from './app';
+
+// The web shell around the demo site: bars and menu by the settings, tabs, progress, dark mode,
+// notices and the exit confirmation.
+
+const ALWAYS_LISTED = ['Ana Sayfa', 'Geri', 'İleri', 'Yenile', 'Linki Kopyala'];
+
+let run: AppRun;
+before(async () => {
+  run = await startAppRun();
+});
+after(() => run?.close());
+
+/** A fresh install that goes straight to the web shell, its first page loaded. */
+async function openShell(
+  options: { document?: string; patch?: Record<string, unknown> } = {},
+): Promise<AppPage & { context: BrowserContext }> {
+  const context = await run.install({ introOff: true, document: options.document });
+  if (options.patch) await patchSettings(context, options.patch);
+  const app = await startApp(context, run);
+  await waitForSitePage(app.page, run, '/');
+  return { ...app, context };
+}
+
+const documentFilter = (page: Page): Promise<string> =>
+  site(page)
+    .locator('html')
+    .evaluate((html) => getComputedStyle(html).filter);
+
+describe('web shell', () => {
+  test('the top bar and the action menu follow the settings switches', async () => {
+    const cases = [
+      {
+        name: 'every switch on',
+        options: {},
+        title: 'Demo Site',
+        entries: [
+          'Dark Modu Etkinleştir',
+          ...ALWAYS_LISTED,
+          'Yazdır/PDF Olarak Kaydet',
+          'Önbelliği/Çerezleri Temizle',
+          'Hakkımızda',
+          'İzinler',
+        ],
+      },
+      {
+        name: 'no switch set',
+        options: { document: 'minimal' },
+        title: undefined,
+        entries: ['Dark Modu Etkinleştir', ...ALWAYS_LISTED],
+      },
+    ];
+    for (const { name, options, title, entries } of cases) {
+      const { page, context } = await openShell(options);
+      const heading = page.getByRole('heading');
+      assert.deepEqual(await heading.allInnerTexts(), title ? [title] : [''], name);
+      assert.deepEqual(await openActionMenu(page), entries, name);
+      if (title) await screenshot(page, 'action-menu');
+      await context.close();
+    }
+
+    const { page, context } = await openShell({
+      patch: { ust_menu: { durum: 0 }, bottom_menu: { durum: 0 } },
+    });
+    assert.equal(await page.getByLabel('Menü').count(), 0);
+    assert.equal(await page.getByRole('tablist').count(), 0);
+    await context.close();
+  });
+
+  test('a tab tap loads its link; the progress bar goes once the page has loaded', async () => {
+    const { page, context } = await openShell();
+    // A slow answer keeps the bar in sight long enough to see it.
+    await context.route('**/page2', async (route) => {
+      await new Promise((done) => setTimeout(done, 800));
+      await route.continue();
+    });
+    await page.getByRole('tab', { name: 'Haberler' }).click();
+    await page.getByTestId('progress-bar').waitFor();
+    await waitForSitePage(page, run, '/page2');
+    await page.getByTestId('progress-bar').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Galeri' }).click();
+    await waitForSitePage(page, run, '/page3');
+    await context.close();
+  });
+
+  test('dark mode puts the style sheet into the page after the load and takes it away', async () => {
+    const { page, context, logs } = await openShell();
+    assert.equal(await documentFilter(page), 'none');
+
+    await openActionMenu(page);
+    await chooseMenuEntry(page, 'Dark Modu Etkinleştir');
+    await page.waitForFunction(() => {
+      const doc = document.querySelector('iframe')?.contentDocument;
+      return (
+        doc !== null && doc !== undefined && getComputedStyle(doc.documentElement).filter !== 'none'
+      );
+    });
+    assert.equal(await documentFilter(page), 'invert(1)');
+    assert.ok(logs.includes('DARK MODE: true'));
+    await screenshot(page, 'dark-mode');
+
+    assert.equal((await openActionMenu(page))[0], 'Dark Modu Kapat');
+    await chooseMenuEntry(page, 'Dark Modu Kapat');
+    await page.waitForFunction(() => {
+      const doc = document.querySelector('iframe')?.contentDocument;
+      return (
+        doc?.readyState === 'complete' && getComputedStyle(doc.documentElement).filter === 'none'
+      );
+    });
+    // Past the injection delay of the reloaded page, the sheet has stayed away.
+    await page.waitForTimeout(700);
+    assert.equal(await documentFilter(page), 'none');
+    await context.close();
+  });
+
+  test('a notice appears and goes by itself', async () => {
+    const { page, context } = await openShell();
+    await openActionMenu(page);
+    await chooseMenuEntry(page, 'İleri');
+    const notice = page.getByText('Daha Fazla İleri Gidemezsiniz');
+    await notice.waitFor();
+    const shown = Date.now();
+    await screenshot(page, 'notice');
+    await notice.waitFor({ state: 'hidden', timeout: 5000 });
+    assert.ok(Date.now() - shown >= 1500, 'the notice stays about two seconds');
+    await context.close();
+  });
+
+  test('the back control goes back, and on the first page asks to leave', async () => {
+    const { page, context } = await openShell();
+    await site(page).locator('#link-page2').click();
+    await waitForSitePage(page, run, '/page2');
+    await page.getByLabel('Geri').click();
+    await waitForSitePage(page, run, '/');
+    assert.equal(await page.getByText('Çıkış Onayı').count(), 0);
+
+    await page.getByLabel('Geri').click();
+    await page.getByText('Çıkış Onayı').waitFor();
+    await page.getByText('Uygulamadan Çıkmak İstediğinize Emin Misiniz?').waitFor();
+    await screenshot(page, 'exit-confirmation');
+    await page.getByText('İptal').click();
+    await page.getByText('Çıkış Onayı').waitFor({ state: 'hidden' });
+    await waitForSitePage(page, run, '/');
+    await context.close();
+  });
+});
