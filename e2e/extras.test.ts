@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { screenshot, site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+
+// Downloads and the long-press menu, started from the demo site's own links and pictures.
+
+let run: AppRun;
+before(async () => {
+  run = await startAppRun();
+});
+after(() => run?.close());
+
+describe('web extras', () => {
+  test('a download shows its percentage, is saved under its rule name and confirmed', async () => {
+    const context = await run.install({ introOff: true });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    const saved = page.waitForEvent('download');
+    await site(page).locator('#download-slow').click();
+    await page.getByText(/^Dosya İndiriliyor: \d+%$/).waitFor();
+    await screenshot(page, 'download');
+    await page.getByText('İndirme işlemi tamamlandı').waitFor();
+    assert.match((await saved).suggestedFilename(), /^slow\d{1,3}\.bin$/);
+    // The window closed itself; the page is usable again.
+    assert.equal(await page.getByText(/^Dosya İndiriliyor/).count(), 0);
+    await context.close();
+  });
+
+  test('a long press on a picture opens the picture menu; on a link, the link menu', async () => {
+    const context = await run.install({ introOff: true });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    const cases = [
+      {
+        target: '#picture-bare',
+        entries: ['Resmi İndir', 'Resmi Paylaş', 'Resim Linkini Kopyala', 'Resim Linki Paylaş'],
+      },
+      { target: '#link-page2', entries: ['Linki Kopyala', 'Linki Paylaş'] },
+    ];
+    for (const { target, entries } of cases) {
+      // A browser's long press arrives as the context-menu event.
+      await site(page).locator(target).click({ button: 'right' });
+      for (const entry of entries) await page.getByText(entry, { exact: true }).waitFor();
+      if (target === '#picture-bare') await screenshot(page, 'long-press-picture');
+      await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+      await page.getByText(entries[0], { exact: true }).waitFor({ state: 'hidden' });
+    }
+    await context.close();
+  });
+});
