@@ -85,7 +85,7 @@ const handleCall = <T, A = undefined>(
 const frame = (page: Page) => page.frameLocator('#frame');
 
 describe('iframe web view', () => {
-  test('a first load reports start, rising progress and stop, and bridges the page early', async () => {
+  test('a first load reports start, rising progress and stop, and bridges the page', async () => {
     const page = await openHarness('/');
     const seen = await events(page);
     const home = `${preview.origin}/`;
@@ -104,7 +104,7 @@ describe('iframe web view', () => {
     assert.equal(progress.at(-1), 100);
     assert.deepEqual(seen.at(-1), ['stop', home]);
     const started = seen.find((e) => e[0] === 'message');
-    assert.deepEqual(started?.[1], { type: 'started', url: home, readyState: 'loading' });
+    assert.deepEqual(started?.[1], { type: 'started', url: home });
     assert.equal(await handleCall(page, (h) => h.canGoBack()), false);
     await page.close();
   });

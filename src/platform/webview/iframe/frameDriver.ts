@@ -37,8 +37,12 @@ type FrameWindow = Window & {
   console: Console;
 };
 
-/** How often a loading frame is checked for its new document, to bridge it before its scripts. */
-const POLL_MS = 15;
+/**
+ * How often a loading frame is checked for its new document. No event tells the parent that a
+ * frame's document exists, so it is looked for while a load runs: found early, the start scripts
+ * run while the page is still parsed; a page that loads within one check gets them at its load.
+ */
+const POLL_MS = 4;
 /** How far a page pulled down at its top has to travel before it reloads. */
 const PULL_DISTANCE = 72;
 
