@@ -114,7 +114,8 @@ export class FrameDriver {
     },
     endRefresh: () => this.overlays.setRefreshing(false),
     clearCache: async () => {
-      // A page cannot clear the browser's HTTP cache; the next load of each page revalidates.
+      // A page cannot clear the browser's HTTP cache; answering at once lets the notice and the
+      // reload that follow the clearing run as they do on a device.
     },
   };
 
