@@ -1,5 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
+  // A clean checkout transforms every module on the first test of each file; allow for it.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],
   transformIgnorePatterns: [
