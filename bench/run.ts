@@ -1,0 +1,126 @@
+/**
+ * `npm run bench`: runs every benchmark and prints one `name value` line per figure on stdout,
+ * whether or not it meets its goal; a benchmark that could not run prints `name failed`. Notes
+ * and the goals go to stderr. On demand only: nothing here decides whether CI passes.
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { exportPreviewBuild } from '../demo/previewServer';
+import { webBundleGzipKb } from './webBundle';
+
+const ROOT = resolve(__dirname, '..');
+const JEST = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
+const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+
+const GOALS: Record<string, string> = {
+  startup_ratio: '<= 1.05',
+  webview_renders: '1',
+  progress_renders_per_100: '<= 100',
+  decode_ratio_5kb: '<= 5',
+  decode_ratio_1mb: '<= 5',
+  preview_first_request_ratio: '<= 1.3',
+  web_bundle_gzip_kb: 'reported',
+};
+
+const printed = new Map<string, string>();
+
+function print(line: string): void {
+  const [name, value] = line.trim().split(/\s+/, 2);
+  if (name === undefined || value === undefined || printed.has(name)) return;
+  printed.set(name, value);
+  process.stdout.write(`${name} ${value}\n`);
+}
+
+/** Runs a command; its stdout lines of the form `name value` are figures, stderr passes through. */
+function run(command: string, args: string[], env: Record<string, string> = {}): Promise<boolean> {
+  return new Promise((done) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let pending = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      pending += chunk.toString('utf8');
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) if (/^[a-z0-9_]+ \S+$/.test(line.trim())) print(line);
+    });
+    child.on('error', () => done(false));
+    child.on('close', (code) => {
+      if (/^[a-z0-9_]+ \S+$/.test(pending.trim())) print(pending);
+      done(code === 0);
+    });
+  });
+}
+
+/** A jest benchmark: its figures come back through a file, as jest decorates what tests print. */
+async function jestBench(file: string, nodeArgs: string[], env: Record<string, string> = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-figures-'));
+  const figures = join(dir, 'figures.txt');
+  try {
+    await run(process.execPath, [...nodeArgs, JEST, '-c', 'bench/jest.config.js', file], {
+      ...env,
+      BENCH_FIGURES: figures,
+    });
+    let text = '';
+    try {
+      text = readFileSync(figures, 'utf8');
+    } catch {
+      // the benchmark reported nothing; its names print as failed below
+    }
+    for (const line of text.split('\n')) if (line.trim() !== '') print(line);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function markFailed(names: string[]): void {
+  for (const name of names) if (!printed.has(name)) print(`${name} failed`);
+}
+
+async function main(): Promise<void> {
+  // React's production build, as the app ships; the collector is exposed so that each start
+  // begins with the last one's garbage collected.
+  await jestBench('bench/startup.bench.tsx', ['--expose-gc'], { NODE_ENV: 'production' });
+  markFailed(['startup_ratio']);
+
+  await jestBench('bench/renderIsolation.bench.tsx', []);
+  markFailed(['webview_renders', 'progress_renders_per_100']);
+
+  await run(TSX, ['bench/decodeBench.ts']);
+  markFailed(['decode_ratio_5kb', 'decode_ratio_1mb']);
+
+  // One export serves both the size and the preview: the preview's build differs from the
+  // app's web build only in two build settings exported empty.
+  const buildDir = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  try {
+    let exported = false;
+    try {
+      await exportPreviewBuild(buildDir);
+      exported = true;
+    } catch (error) {
+      process.stderr.write(`(web export failed: ${String(error)})\n`);
+    }
+    if (exported) {
+      print(`web_bundle_gzip_kb ${webBundleGzipKb(buildDir).toFixed(1)}`);
+      await run(TSX, ['bench/previewBench.ts', buildDir]);
+    }
+    markFailed(['preview_first_request_ratio', 'web_bundle_gzip_kb']);
+  } finally {
+    rmSync(buildDir, { recursive: true, force: true });
+  }
+
+  process.stderr.write('\nfigure goals:\n');
+  for (const [name, goal] of Object.entries(GOALS)) {
+    process.stderr.write(`  ${name} ${printed.get(name) ?? 'failed'} (goal ${goal})\n`);
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});
