@@ -75,6 +75,17 @@ describe('long-press hit test on the demo page', () => {
     ]);
   });
 
+  it('reads a geo: link as a map address, which keeps the platform menu', () => {
+    homePage();
+    const map = document.createElement('a');
+    map.href = 'geo:41.0082,28.9784';
+    document.body.appendChild(map);
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    map.dispatchEvent(event);
+    expect(posted).toEqual([{ type: 'longPress', hitType: 3, extra: '41.0082,28.9784' }]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
   it('reports a finger held still once, and the lifted finger does not follow the link', async () => {
     const page = homePage();
     const link = page.element('link-page2');

@@ -7,7 +7,7 @@ export const LONG_PRESS_MS = 500;
  * Runs at document start in every page. The web view reports no hit-test result for a long
  * press, so the page classifies the pressed element itself and posts
  * `{ type: 'longPress', hitType, extra }` with the web view's own type codes: an image inside a
- * link, a link, an image, a tel: or a mailto: link, an input field, or anything else (0). The
+ * link, a link, an image, a tel:, mailto: or geo: link, an input field, or anything else (0). The
  * platform's callout and link preview are switched off for the presses the app's menu answers.
  */
 export const LONG_PRESS_SCRIPT = `(function () {
@@ -51,6 +51,8 @@ export const LONG_PRESS_SCRIPT = `(function () {
     if (!anchor) return { hitType: ${HitType.unknown}, extra: null };
     var href = anchor.href;
     var lower = href.toLowerCase();
+    // A map address is the web view's own kind, which opens no menu, not a link.
+    if (lower.indexOf('geo:') === 0) return { hitType: ${HitType.geo}, extra: addressOf(href, 'geo:') };
     if (lower.indexOf('tel:') === 0) return { hitType: ${HitType.phone}, extra: addressOf(href, 'tel:') };
     if (lower.indexOf('mailto:') === 0) {
       return { hitType: ${HitType.email}, extra: addressOf(href, 'mailto:') };
