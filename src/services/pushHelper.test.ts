@@ -13,7 +13,8 @@ jest.mock('react-native-onesignal', () => ({
   },
 }));
 
-const APP_ID = '5eb5a37e-b458-11e3-ac11-000c2940e62c';
+// An id of the right form that belongs to no app.
+const APP_ID = '00000000-0000-4000-8000-000000000000';
 
 /** Answers every request with `answer` and remembers what was asked. */
 function fakePermissions(answer: () => Promise<PermissionOutcome>) {
