@@ -24,7 +24,8 @@ const handleFake = (evaluate: (expression: string) => Promise<unknown>) =>
 test('prints the document as it stands, scripts left out, with the page as its base', async () => {
   document.documentElement.innerHTML =
     '<head><base href="/other/"><script>document.title = "again"</script></head>' +
-    '<body><p id="built">built by a script</p><img src="pic.png"><script>boom()</script></body>';
+    '<body><noscript><p>JavaScript gerekir</p></noscript>' +
+    '<p id="built">built by a script</p><img src="pic.png"><script>boom()</script></body>';
   const { printer, printed } = printerFake();
 
   await printCurrentPage(
@@ -36,6 +37,8 @@ test('prints the document as it stands, scripts left out, with the page as its b
   const printedDocument = new DOMParser().parseFromString(printed[0], 'text/html');
   expect(printed[0].startsWith('<!DOCTYPE html><html>')).toBe(true);
   expect(printedDocument.querySelectorAll('script')).toHaveLength(0);
+  // Shown only where scripts are off, as in Android's print renderer, never on the user's screen.
+  expect(printed[0]).not.toContain('JavaScript gerekir');
   const bases = printedDocument.querySelectorAll('base');
   expect(bases).toHaveLength(1);
   // The page's own base, resolved: relative pictures load from where the page took them.

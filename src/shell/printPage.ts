@@ -4,12 +4,14 @@ import type { WebViewHandle } from '../platform/webview/types';
 /**
  * Evaluated in the page: its document as it stands now (content the scripts built, the dark
  * sheet when it is on) as one HTML text. Scripts are left out so that the print renderer shows
- * this state instead of running the page again, and one base element with the page's own base
- * address makes relative addresses of pictures and style sheets resolve as they do on screen.
+ * this state instead of running the page again; so is noscript content, which the user never sees
+ * but Android's print renderer, running without scripts, would show. One base element with the
+ * page's own base address makes relative addresses of pictures and style sheets resolve as they do
+ * on screen.
  */
 export const printableDocumentExpression = `(function () {
   var root = document.documentElement.cloneNode(true);
-  root.querySelectorAll('script, base').forEach(function (node) { node.remove(); });
+  root.querySelectorAll('script, noscript, base').forEach(function (node) { node.remove(); });
   var head = root.querySelector('head');
   if (!head) {
     head = document.createElement('head');
