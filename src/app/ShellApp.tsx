@@ -1,7 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { NavigationBar } from 'expo-navigation-bar';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,6 +11,7 @@ import { WebShellScreen } from '../shell/WebShellScreen';
 import { SplashScreen } from '../start/SplashScreen';
 import { navigationRef, type RootStackParamList } from './navigation';
 import { registerControllers } from './registerControllers';
+import { SystemBars } from './SystemBars';
 import { appBarTitleFont, appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -46,9 +45,7 @@ export function ShellApp({ onReady }: ShellAppProps) {
         onStateChange={observer}
         documentTitle={{ enabled: false }}
       >
-        {/* Dark status-bar icons; a dark system navigation bar with light icons. */}
-        <StatusBar style="dark" />
-        <NavigationBar style="dark" />
+        <SystemBars />
         <Stack.Navigator
           initialRouteName="Splash"
           screenOptions={{ headerShown: false, headerTitleStyle: appBarTitleFont, title: '' }}
