@@ -145,6 +145,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'android.permission.CAMERA',
           'android.permission.RECORD_AUDIO',
           'android.permission.ACCESS_FINE_LOCATION',
+          'android.permission.ACCESS_COARSE_LOCATION',
           'android.permission.POST_NOTIFICATIONS',
         ],
         adaptiveIcon: {

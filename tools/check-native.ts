@@ -30,6 +30,7 @@ const expected = {
     'android.permission.CAMERA',
     'android.permission.RECORD_AUDIO',
     'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
     'android.permission.POST_NOTIFICATIONS',
   ],
   usageTexts: {

@@ -3,29 +3,47 @@ import {
   type Permission,
   PERMISSIONS,
   request,
+  requestMultiple,
   requestNotifications,
   RESULTS,
 } from 'react-native-permissions';
 
 import type { AppPermission, PermissionOutcome, Permissions } from './types';
 
-const NATIVE_PERMISSION: Record<
-  Exclude<AppPermission, 'notifications'>,
-  Permission
-> = Platform.OS === 'ios'
-  ? {
-      camera: PERMISSIONS.IOS.CAMERA,
-      microphone: PERMISSIONS.IOS.MICROPHONE,
-      location: PERMISSIONS.IOS.LOCATION_WHEN_IN_USE,
-    }
-  : {
-      camera: PERMISSIONS.ANDROID.CAMERA,
-      microphone: PERMISSIONS.ANDROID.RECORD_AUDIO,
-      location: PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
-    };
+type DevicePermission = Exclude<AppPermission, 'notifications'>;
+
+/**
+ * The native permissions each app permission asks for together. Android 12 and later ignore a
+ * request for precise location made without approximate location beside it, and a user may then
+ * allow approximate only, which is still location access.
+ */
+const NATIVE_PERMISSIONS: Record<DevicePermission, readonly Permission[]> =
+  Platform.OS === 'ios'
+    ? {
+        camera: [PERMISSIONS.IOS.CAMERA],
+        microphone: [PERMISSIONS.IOS.MICROPHONE],
+        location: [PERMISSIONS.IOS.LOCATION_WHEN_IN_USE],
+      }
+    : {
+        camera: [PERMISSIONS.ANDROID.CAMERA],
+        microphone: [PERMISSIONS.ANDROID.RECORD_AUDIO],
+        location: [
+          PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
+          PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION,
+        ],
+      };
 
 const outcome = (status: string | undefined): PermissionOutcome =>
   status === RESULTS.GRANTED ? 'granted' : 'denied';
+
+/** Granted when any of the permissions asked together was granted; a missing status is denied. */
+export function anyGranted(
+  statuses: Readonly<Record<string, string | undefined>>,
+): PermissionOutcome {
+  return Object.values(statuses).some((status) => outcome(status) === 'granted')
+    ? 'granted'
+    : 'denied';
+}
 
 export const permissions = {
   async request(permission: AppPermission): Promise<PermissionOutcome> {
@@ -33,6 +51,8 @@ export const permissions = {
       const { status } = await requestNotifications(['alert', 'sound', 'badge']);
       return outcome(status);
     }
-    return outcome(await request(NATIVE_PERMISSION[permission]));
+    const asked = NATIVE_PERMISSIONS[permission];
+    if (asked.length === 1) return outcome(await request(asked[0]));
+    return anyGranted((await requestMultiple([...asked])) ?? {});
   },
 } satisfies Permissions;

@@ -1,0 +1,13 @@
+import { anyGranted } from './index';
+
+describe('permissions asked together', () => {
+  test.each([
+    [{ fine: 'granted', coarse: 'granted' }, 'granted'],
+    [{ fine: 'denied', coarse: 'granted' }, 'granted'],
+    [{ fine: 'blocked', coarse: 'blocked' }, 'denied'],
+    [{ fine: 'limited', coarse: 'unavailable' }, 'denied'],
+    [{}, 'denied'],
+  ])('%j gives %s', (statuses, expected) => {
+    expect(anyGranted(statuses)).toBe(expected);
+  });
+});
