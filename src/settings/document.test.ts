@@ -198,9 +198,7 @@ describe('parsesExactly', () => {
     ['{"a":-2E3}', false],
     ['{"a":1234567890123456}', false],
     ['{"a":"ends in a backslash \\\\","b":1.5}', false],
-    ['{"12":1}', false],
-    ['{"a": {"007" : true}}', false],
-    ['{"12 monkeys":1,"a":["12"]}', true],
+    ['{"12":1,"a":["12"]}', true],
   ])('%s: %s', (text, exact) => {
     expect(parsesExactly(text)).toBe(exact);
   });

@@ -115,7 +115,10 @@ function readText(
   return value;
 }
 
-/** Values kept exactly as received, without any type test. */
+/**
+ * Values kept as received, without any type test: numbers keep their source text. (An object
+ * among them keeps its keys but, as every JS object, lists integer-text keys first.)
+ */
 function readRaw(object: JsonObject, key: string): JsonValue | undefined {
   const value = own(object, key);
   return value === null ? undefined : value;
@@ -573,22 +576,18 @@ export class AppSettings implements AppSettingsFields {
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
-const COLON = 0x3a;
 const DOT = 0x2e;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const DIGIT_0 = 0x30;
 const DIGIT_9 = 0x39;
 const isDigit = (code: number): boolean => code >= DIGIT_0 && code <= DIGIT_9;
-const isBlank = (code: number): boolean =>
-  code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d;
 
 /**
  * Whether JSON.parse reads this text exactly as the lossless parser would: every number literal
- * is an integer of at most 15 digits (so a double holds it and 1.0 or 1e0 cannot hide in it), and
- * no object key is an integer text (JS objects would move such keys to the front, changing the
- * order of values that must come back as received). Strings are skipped, so digits inside them do
- * not count. An invalid text may answer either way; its parse then fails on either road.
+ * is an integer of at most 15 digits, so a double holds it and 1.0 or 1e0 cannot hide in it.
+ * Strings are skipped, so digits inside them do not count. An invalid text may answer either way;
+ * its parse then fails on either road.
  */
 export function parsesExactly(text: string): boolean {
   let digits = 0;
@@ -602,11 +601,6 @@ export function parsesExactly(text: string): boolean {
         let backslashes = 0;
         while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++;
         if (backslashes % 2 === 0) break;
-      }
-      if (end - i > 1 && end - i <= 17 && /^[0-9]+$/.test(text.slice(i + 1, end))) {
-        let next = end + 1;
-        while (isBlank(text.charCodeAt(next))) next++;
-        if (text.charCodeAt(next) === COLON) return false;
       }
       i = end;
       digits = 0;
