@@ -127,6 +127,10 @@ test('downloads, window-open requests, errors and a dead content process', () =>
   expect(nativeWebView.injected.at(-1)).toContain(
     'window.location.assign("https://site.test/popup")',
   );
+  // Run as a navigation of the top document, a script address would run with the site's rights.
+  const injectedSoFar = nativeWebView.injected.length;
+  nativeWebView.emit('onOpenWindow', { targetUrl: ' JavaScript:alert(document.cookie)' });
+  expect(nativeWebView.injected.length).toBe(injectedSoFar);
 
   nativeWebView.emit('onError', { url: 'https://down.test/', description: 'offline', code: -1 });
   expect(given.onLoadError).toHaveBeenCalledWith({

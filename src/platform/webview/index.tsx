@@ -47,6 +47,15 @@ const originOf = (url: string): string | undefined => {
   }
 };
 
+/** Whether an address is a script, which location.assign would run in the document shown. */
+const isScriptAddress = (url: string): boolean => {
+  try {
+    return new URL(url).protocol === 'javascript:';
+  } catch {
+    return false;
+  }
+};
+
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
@@ -179,7 +188,15 @@ function NativeWebView(props: PlatformWebViewProps) {
     latest.current.onDownloadRequest(nativeEvent.downloadUrl);
   }, []);
   const onOpenWindow = useCallback(
-    ({ nativeEvent }: WebViewOpenWindowEvent) => handle.loadUrl(nativeEvent.targetUrl),
+    ({ nativeEvent }: WebViewOpenWindowEvent) => {
+      // Any frame may ask for a window, and the load runs in the top document: a script address
+      // would run there with the site's rights.
+      if (isScriptAddress(nativeEvent.targetUrl)) {
+        log('web view: a window for a script address is not opened');
+        return;
+      }
+      handle.loadUrl(nativeEvent.targetUrl);
+    },
     [handle],
   );
   const onRenderProcessGone = useCallback(() => {
