@@ -64,6 +64,19 @@ describe('decideNavigation', () => {
     expect(decideNavigation(parseAddress(url), context(externalLinks))).toBe(expected);
   });
 
+  test.each([
+    ['https://video.test/embed/1', rule(1, 0), 'allow'],
+    ['about:blank', rule(1, 0), 'allow'],
+    ['https://evil.test/', rule(1, 1, [], ['evil.test']), 'allow'],
+    ['tel:+905551112233', rule(1, 0), 'handOff'],
+    ['https://site.test/?intent', rule(1, 0), 'handOff'],
+  ])(
+    'inside a frame, %s with %p: %s (the external-link rule is for leaving the site)',
+    (url, externalLinks, expected) => {
+      expect(decideNavigation(parseAddress(url), context(externalLinks), true)).toBe(expected);
+    },
+  );
+
   test('the bare host is another host when "link" carries www, and the other way round', () => {
     expect(
       decideNavigation(parseAddress('https://site.test/'), context(rule(1, 0), 'www.site.test')),
@@ -124,6 +137,14 @@ describe('policy effects', () => {
     expect(showNotice).toHaveBeenCalledWith('Bu bağlantı açılamıyor', 0);
     expect(calls).toEqual(['back']);
     expect(opened).toEqual([]);
+  });
+
+  test('a frame asking for an address nothing opens gets the notice but leaves the page where it is', async () => {
+    const { policy, calls, showNotice } = setup(false);
+    expect(policy.urlOverride('mailto:info@site.test', true)).toBe(false);
+    await settle();
+    expect(showNotice).toHaveBeenCalledWith('Bu bağlantı açılamıyor', 0);
+    expect(calls).toEqual([]);
   });
 
   test('the external-link rule stops, goes back and opens in the browser, without a notice', async () => {

@@ -126,8 +126,17 @@ export function sendsOutside(address: ParsedAddress, ctx: PolicyContext): boolea
  */
 export type OverrideDecision = 'allow' | 'sendOutside' | 'handOff';
 
-export function decideNavigation(address: ParsedAddress, ctx: PolicyContext): OverrideDecision {
-  if (sendsOutside(address, ctx)) return 'sendOutside';
+/**
+ * `inFrame`: the navigation belongs to a frame inside the page (iOS tells them apart). The
+ * external-link rule is about the user leaving the site; a frame loading its own content (an
+ * embedded video, a blank frame) is not that, and sending it out would take the page itself back.
+ */
+export function decideNavigation(
+  address: ParsedAddress,
+  ctx: PolicyContext,
+  inFrame = false,
+): OverrideDecision {
+  if (!inFrame && sendsOutside(address, ctx)) return 'sendOutside';
   if (!keptSchemes.includes(address.scheme)) return 'handOff';
   if (ctx.handOffHosts.includes(address.host)) return 'handOff';
   // Intent addresses, and addresses that carry one inside them, belong to the system.
@@ -154,7 +163,7 @@ export const CANNOT_OPEN_NOTICE = 'Bu bağlantı açılamıyor';
 
 export interface NavigationPolicy {
   /** The synchronous answer for a navigation the web view offers; true loads it. */
-  urlOverride(url: string): boolean;
+  urlOverride(url: string, inFrame?: boolean): boolean;
   /** The external-link rule on its own, at every load start; true when it sent the address out. */
   externalLinkRule(url: string): boolean;
   /** After a load error: hands the current address to the system when it has an app scheme. */
@@ -172,7 +181,7 @@ export function createNavigationPolicy(
     void effects.launcher.open(address.text, 'externalApplication');
   };
 
-  const handOff = async (address: ParsedAddress): Promise<void> => {
+  const handOff = async (address: ParsedAddress, inFrame: boolean): Promise<void> => {
     if (await effects.launcher.canOpen(address.text)) {
       log(address.text);
       const webView = effects.webView();
@@ -181,18 +190,19 @@ export function createNavigationPolicy(
       await effects.launcher.open(address.text, 'externalNonBrowserApplication');
     } else {
       effects.showNotice(CANNOT_OPEN_NOTICE, 0);
-      effects.webView()?.goBack();
+      // A frame's navigation never reached the page's history; going back would leave the page.
+      if (!inFrame) effects.webView()?.goBack();
     }
   };
 
   return {
-    urlOverride(url) {
+    urlOverride(url, inFrame = false) {
       const address = parseAddress(url);
       log(`SCHEME: ${address.scheme}`);
       log(`HOST: ${address.host}`);
-      const decision = decideNavigation(address, context());
+      const decision = decideNavigation(address, context(), inFrame);
       if (decision === 'sendOutside') sendOutside(address);
-      else if (decision === 'handOff') void handOff(address);
+      else if (decision === 'handOff') void handOff(address, inFrame);
       return decision === 'allow';
     },
 

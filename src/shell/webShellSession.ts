@@ -90,7 +90,7 @@ export function createWebShellSession({
       handle = created;
       log(WEBVIEW_CREATED_LOG);
     },
-    shouldStartLoad: ({ url }) => policy.urlOverride(url),
+    shouldStartLoad: ({ url, isTopFrame }) => policy.urlOverride(url, !isTopFrame),
     onLoadStart({ url }) {
       if (darkMode) scheduleDarkModeInjection(webView);
       // A page reached without a decision (the first load, a redirect) still meets the rule.
