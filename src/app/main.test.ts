@@ -39,7 +39,7 @@ jest.mock('react-native-onesignal', () => ({
 // The device permissions module looks up its native part at import; the tests answer instead.
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
-type StepName = Exclude<keyof StartupSteps, 'showApp'>;
+type StepName = Exclude<keyof StartupSteps, 'showApp' | 'startSettingsFetch'>;
 const STEP_NAMES: StepName[] = ['loadFonts', 'initFirebase', 'startAds', 'initPush', 'openStore'];
 
 /** Steps that record when each starts and ends; `override` replaces some of them. */
@@ -55,6 +55,7 @@ function recordingSteps(override: Partial<Record<StepName, () => Promise<unknown
       StepName,
       () => Promise<void>
     >),
+    startSettingsFetch: () => events.push('startSettingsFetch'),
     showApp: () => events.push('showApp'),
   };
   return { steps, events };
@@ -87,9 +88,25 @@ describe('runStartup', () => {
       'initPush end',
       'openStore start',
       'openStore end',
+      'startSettingsFetch',
       'showApp',
     ]);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  test('the settings download starts once the store is open, while the fonts still load', async () => {
+    let fontsLoaded: () => void = () => undefined;
+    const { steps, events } = recordingSteps({
+      loadFonts: () => new Promise<void>((resolve) => (fontsLoaded = resolve)),
+    });
+    const started = runStartup(steps);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events.slice(-2)).toEqual(['openStore end', 'startSettingsFetch']);
+    expect(events).not.toContain('showApp');
+
+    fontsLoaded();
+    await started;
+    expect(events.slice(-2)).toEqual(['loadFonts end', 'showApp']);
   });
 
   test.each<[StepName, string]>([
@@ -152,6 +169,7 @@ describe('runStartup', () => {
       startAds,
       initPush: () => createPushHelper({ permissions: refused, appId: 'app-id' }).init(),
       openStore: async () => undefined,
+      startSettingsFetch: () => undefined,
       showApp: shown,
     });
     expect(mockSdkCalls).toEqual([

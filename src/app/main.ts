@@ -4,6 +4,7 @@ import { startAds } from '../services/ads';
 import { FirebaseHelper } from '../services/firebaseHelper';
 import { PushHelper } from '../services/pushHelper';
 import { SettingsStore } from '../settings/store';
+import { settingsFetchOfThisStart } from '../start/loadSettings';
 import { loadFonts } from './fonts';
 import { log } from './log';
 import { showShellApp } from './startState';
@@ -14,6 +15,8 @@ export interface StartupSteps {
   startAds: () => Promise<unknown>;
   initPush: () => Promise<unknown>;
   openStore: () => Promise<unknown>;
+  /** Sets this start's settings download going; the splash screen waits for its answer. */
+  startSettingsFetch: () => void;
   loadFonts: () => Promise<unknown>;
   showApp: () => void;
 }
@@ -51,7 +54,8 @@ async function survive(name: string, step: () => Promise<unknown>): Promise<void
 
 /**
  * The start-up sequence: each service waits for the one before; the store opens last and only
- * then does the first screen appear. Fonts load alongside, as nothing in the order depends on them.
+ * then does the first screen appear. Fonts load alongside, as nothing in the order depends on them,
+ * and so does the settings download once the store it reads and writes is open.
  */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   const fonts = survive('Fonts', steps.loadFonts);
@@ -63,6 +67,7 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   );
   await survive('PushHelper.init', steps.initPush);
   await survive('SettingsStore.open', steps.openStore);
+  steps.startSettingsFetch();
   await fonts;
   steps.showApp();
 }
@@ -72,6 +77,9 @@ export const defaultStartupSteps: StartupSteps = {
   startAds,
   initPush: () => PushHelper.init(),
   openStore: () => SettingsStore.open(),
+  // The splash screen awaits this same run and logs its failure; this copy only keeps the
+  // browser from calling a failure unhandled before the splash has mounted.
+  startSettingsFetch: () => void settingsFetchOfThisStart().catch(() => undefined),
   loadFonts,
   showApp: showShellApp,
 };

@@ -4,13 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { log } from '../app/log';
-import { fetchSettings } from '../settings/fetchSettings';
 import { SettingsStore, type KeyValueStore } from '../settings/store';
 import { getShellController } from '../shell/shellController';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import { MaintenanceScreen } from '../side/MaintenanceScreen';
 import { IntroScreen } from './IntroScreen';
-import { loadSettings, oneShot } from './loadSettings';
+import { loadSettings, oneShot, settingsFetchOfThisStart } from './loadSettings';
 import { chooseStartRoute, type StartRoute } from './startRoute';
 
 export const OFFLINE_FIRST_START_MESSAGE =
@@ -24,7 +23,8 @@ export interface SplashDependencies {
 }
 
 const appDependencies: SplashDependencies = {
-  fetchSettings: () => fetchSettings(),
+  // Usually under way already: the start-up began it when the store opened.
+  fetchSettings: settingsFetchOfThisStart,
   store: SettingsStore,
   log,
 };

@@ -1,5 +1,6 @@
 import type { ShellController } from '../shell/shellController';
 import { AppSettings } from '../settings/document';
+import { fetchSettings } from '../settings/fetchSettings';
 import type { KeyValueStore } from '../settings/store';
 import { isIntroDone, type StartOutcome } from './startRoute';
 
@@ -8,6 +9,13 @@ export function oneShot<T>(operation: () => Promise<T>): () => Promise<T> {
   let run: Promise<T> | undefined;
   return () => (run ??= operation());
 }
+
+/**
+ * The settings download of this start. The start-up sets it going as soon as the store is open,
+ * so the probe and the request run while the fonts load and the first screen mounts; the splash
+ * screen then waits on the run already under way instead of starting it after its first frame.
+ */
+export const settingsFetchOfThisStart = oneShot(() => fetchSettings());
 
 export interface LoadSettingsDeps {
   /** The settings download of this start, behind a one-shot runner. */
