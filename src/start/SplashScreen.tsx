@@ -1,5 +1,5 @@
 import { useTheme } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,9 +8,16 @@ import { SettingsStore, type KeyValueStore } from '../settings/store';
 import { getShellController } from '../shell/shellController';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import { MaintenanceScreen } from '../side/MaintenanceScreen';
-import { IntroScreen } from './IntroScreen';
 import { loadSettings, oneShot, settingsFetchOfThisStart } from './loadSettings';
 import { chooseStartRoute, type StartRoute } from './startRoute';
+
+/**
+ * Only a first start shows the intro, and its HTML renderer is a large part of the app's code:
+ * loaded when the intro is due, so every other start neither downloads nor evaluates it.
+ */
+const IntroScreen = lazy(() =>
+  import('./IntroScreen').then((module) => ({ default: module.IntroScreen })),
+);
 
 export const OFFLINE_FIRST_START_MESSAGE =
   'Gerekli Ayarların Yapılabilmesi İçin Uygulama İlk Yüklendiğinde Cihazınızın İnternete Bağlı Olması Gerekmektedir';
@@ -64,7 +71,11 @@ export function SplashScreen({
     case 'offline':
       return <OfflineFirstStartMessage />;
     case 'intro':
-      return <IntroScreen />;
+      return (
+        <Suspense fallback={<ProgressView />}>
+          <IntroScreen />
+        </Suspense>
+      );
     case 'maintenance':
       return <MaintenanceScreen />;
     case 'webShell':
