@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import type { WebViewHandle } from '../platform/webview/types';
 import { AppSettings, BottomMenuSettings, MenuItem } from '../settings/document';
@@ -46,6 +47,19 @@ test('starts on "varsayilan"; a tap loads the link in force at that moment and m
   await tap('Ana');
   expect(loaded).toEqual(['https://site.test/yeni']);
   expect(selected()).toEqual([true, false, false]);
+});
+
+test('the first draw animates nothing; a tab change animates to the new tab', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  try {
+    setUp(withMenu({ varsayilan: 1, icerik: threeTabs }));
+    expect(timing).not.toHaveBeenCalled();
+    await tap('Ana');
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 0 });
+  } finally {
+    timing.mockRestore();
+  }
 });
 
 test('an entry without a link neither loads nor moves the highlight', async () => {

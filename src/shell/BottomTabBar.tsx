@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Fonts } from '../app/fonts';
@@ -46,7 +46,12 @@ export function BottomTabBar({ scope }: BottomTabBarProps) {
     ),
   );
   const [position] = useState(() => new Animated.Value(active));
+  // The value starts on the active tab, so the first draw animates nothing; starting an animation
+  // there anyway would hand the whole animated graph to the native driver during the first screen.
+  const shownTab = useRef(active);
   useEffect(() => {
+    if (shownTab.current === active) return;
+    shownTab.current = active;
     Animated.timing(position, {
       toValue: active,
       duration: TAB_CHANGE_MS,
