@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '../extras/DialogHost';
 import { NoticeHost } from '../extras/NoticeHost';
@@ -37,7 +37,9 @@ export function ShellApp({ onReady }: ShellAppProps) {
     onReady?.();
   };
   return (
-    <SafeAreaProvider>
+    // With the insets the native side knew at launch, the first frame draws at once instead of
+    // waiting for the provider's first measurement.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <NavigationContainer
         ref={navigationRef}
         theme={appTheme(dark)}
