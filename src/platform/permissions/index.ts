@@ -5,9 +5,9 @@ import {
   request,
   requestMultiple,
   requestNotifications,
-  RESULTS,
 } from 'react-native-permissions';
 
+import { anyGranted, outcome } from './outcome';
 import type { AppPermission, PermissionOutcome, Permissions } from './types';
 
 type DevicePermission = Exclude<AppPermission, 'notifications'>;
@@ -32,18 +32,6 @@ const NATIVE_PERMISSIONS: Record<DevicePermission, readonly Permission[]> =
           PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION,
         ],
       };
-
-const outcome = (status: string | undefined): PermissionOutcome =>
-  status === RESULTS.GRANTED ? 'granted' : 'denied';
-
-/** Granted when any of the permissions asked together was granted; a missing status is denied. */
-export function anyGranted(
-  statuses: Readonly<Record<string, string | undefined>>,
-): PermissionOutcome {
-  return Object.values(statuses).some((status) => outcome(status) === 'granted')
-    ? 'granted'
-    : 'denied';
-}
 
 export const permissions = {
   async request(permission: AppPermission): Promise<PermissionOutcome> {

@@ -1,4 +1,4 @@
-import { anyGranted } from './index';
+import { anyGranted } from './outcome';
 
 describe('permissions asked together', () => {
   test.each([
