@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FrameDriver, type FrameFailure } from './iframe/frameDriver';
@@ -34,7 +34,9 @@ function IframeWebView(props: PlatformWebViewProps) {
     props.grantsDeviceAccess(window.location.origin) ? DEVICE_FEATURES : '',
   );
 
-  useEffect(() => {
+  // In the commit that creates the frame, not after the page has been painted: the start
+  // address's request then leaves one layout and paint of the whole screen earlier.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return undefined;
     const driver = new FrameDriver(frame, () => propsRef.current, { setFailure, setRefreshing });
