@@ -13,10 +13,17 @@ import { chooseStartRoute, type StartRoute } from './startRoute';
 
 /**
  * Only a first start shows the intro, and its HTML renderer is a large part of the app's code:
- * loaded when the intro is due, so every other start neither downloads nor evaluates it.
+ * loaded when the intro is due, so every other start neither downloads nor evaluates it. In the
+ * browser that code is a download of its own; when it fails, the start needed the Internet.
  */
 const IntroScreen = lazy(() =>
-  import('./IntroScreen').then((module) => ({ default: module.IntroScreen })),
+  import('./IntroScreen').then(
+    (module) => ({ default: module.IntroScreen }),
+    (error: unknown) => {
+      log(`Intro: ${error instanceof Error ? error.message : String(error)}`);
+      return { default: OfflineFirstStartMessage };
+    },
+  ),
 );
 
 export const OFFLINE_FIRST_START_MESSAGE =
