@@ -1,6 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import appSchemes from './src/shell/appSchemes.json';
+
 // Build settings come from the environment so that each site owner builds the same code with
 // their own endpoint, token and service ids. The defaults point at the demo site in demo/.
 const env = (name: string, fallback: string): string => {
@@ -46,46 +48,11 @@ const withLegacyStorageWrite: ConfigPlugin = (config) =>
 // "can this be opened" question only for schemes it declares, so an undeclared one would always
 // read as "nothing can open it".
 const HANDED_OFF_SCHEMES = [
-  'whatsapp',
-  'fb',
-  'tw',
-  'twitter',
-  'tg',
-  'telegram',
-  'mailto',
-  'tel',
-  'sms',
-  'facetime',
-  'music',
-  'video',
-  'facebook',
-  'messenger',
-  'fb-messenger-public',
-  'skype',
-  'wechat',
-  'snapchat',
-  'youtube',
-  'vnd.youtube',
-  'netflix',
-  'instagram',
-  'spotify',
-  'slack',
-  'pinterest',
-  'uber',
-  'amazon',
-  'soundcloud',
-  'maps',
-  'chrome',
-  'gmail',
-  'dropbox',
-  'evernote',
-  'vlc',
-  'tumblr',
-  'flickr',
-  'linkedin',
-  'google',
-  'market',
-  'medium',
+  // A scheme the systems can declare: no spaces, and not the intent wrapper, which the app reads
+  // itself and opens by the scheme inside it.
+  ...new Set(
+    appSchemes.filter((scheme) => /^[a-z][a-z0-9+.-]*$/.test(scheme) && scheme !== 'intent'),
+  ),
   'http',
   'https',
 ];

@@ -1,6 +1,7 @@
 import { URL } from 'whatwg-url-minimum';
 
 import { log } from '../app/log';
+import appSchemeList from './appSchemes.json';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { WebViewHandle } from '../platform/webview/types';
 import type { ExternalLinkSettings } from '../settings/document';
@@ -34,53 +35,11 @@ export const handOffHosts = (messagingApiHost: string, storeShortlinkHost: strin
   'send',
 ];
 
-/** Schemes of other apps: a failed load of one of these is handed to the system. */
-export const appSchemes: readonly string[] = [
-  'whatsapp',
-  'fb',
-  'tw',
-  'twitter',
-  'tg',
-  'telegram',
-  'mailto',
-  'tel',
-  'sms',
-  'intent',
-  'facetime',
-  'music',
-  'video',
-  'facebook',
-  'messenger',
-  'fb-messenger-public',
-  'skype',
-  'wechat',
-  'snapchat',
-  'twitter',
-  'youtube',
-  'vnd.youtube',
-  'netflix',
-  'instagram',
-  'spotify',
-  'slack',
-  'pinterest',
-  'uber',
-  'amazon',
-  'soundcloud',
-  'maps',
-  'chrome',
-  'gmail',
-  'google drive',
-  'dropbox',
-  'google hangouts',
-  'evernote',
-  'vlc',
-  'tumblr',
-  'flickr',
-  'linkedin',
-  'google',
-  'market',
-  'medium',
-];
+/**
+ * Schemes of other apps: a failed load of one of these is handed to the system. The list lives in
+ * a JSON file because the native build configuration declares the same schemes to both systems.
+ */
+export const appSchemes: readonly string[] = appSchemeList;
 
 export interface ParsedAddress {
   text: string;
