@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { closedOrigin } from '../../demo/closedOrigin';
 import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/server';
 import { createHttpTextClient } from '../platform/http';
 import { loadTestFetch } from '../platform/http/testFetch';
@@ -10,10 +9,6 @@ import { ConnectivityProbe } from './connectivityProbe';
 import { fetchSettings } from './fetchSettings';
 import { KeyValueStore, type StoreKey, type StoreValue } from './store';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const START_TIME = 1_700_000_000_123;
 const realFetch = loadTestFetch();
 const http = createHttpTextClient(realFetch);
@@ -21,14 +16,11 @@ const probe = createHostProbe(realFetch);
 
 let site: DemoSite;
 /** An address where nothing listens: the probe and the request are refused there. */
-let closedOrigin: string;
+let unreachable: string;
 
 beforeAll(async () => {
   site = await startDemoSite({ port: 0 });
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  closedOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  await new Promise((done) => server.close(done));
+  unreachable = await closedOrigin();
 });
 afterAll(() => site.close());
 
@@ -55,7 +47,7 @@ function start({ online = true, endpoint, token, faults = {}, timeoutMs }: Start
   return fetchSettings({
     store,
     http,
-    probe: () => ConnectivityProbe({ host: online ? site.origin : closedOrigin, probe }),
+    probe: () => ConnectivityProbe({ host: online ? site.origin : unreachable, probe }),
     now: () => START_TIME,
     log: (line) => lines.push(line),
     endpoint: endpoint ?? site.origin,
@@ -144,7 +136,7 @@ describe('fetchSettings against the demo site', () => {
 
   // Requests that fail on the way: the cached document is tested as when offline.
   test.each<[string, () => Start]>([
-    ['refused', () => ({ endpoint: closedOrigin })],
+    ['refused', () => ({ endpoint: unreachable })],
     ['reset before an answer', () => ({ faults: { response: 'reset' } })],
     ['dropped mid-body', () => ({ faults: { response: 'drop' } })],
     ['stalled past the time limit', () => ({ faults: { response: 'stall' }, timeoutMs: 300 })],
@@ -185,7 +177,7 @@ describe('fetchSettings against the demo site', () => {
 
   test('the token is never logged', async () => {
     await start();
-    await start({ endpoint: closedOrigin });
+    await start({ endpoint: unreachable });
     await start({ faults: { response: 'invalid-utf8' } });
     expect(lines.join('\n')).not.toContain(site.token);
   });

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
+import { closedOrigin } from '../../demo/closedOrigin';
 import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/server';
 import { createHttpTextClient } from '../platform/http';
 import { loadTestFetch } from '../platform/http/testFetch';
@@ -13,20 +12,13 @@ import { registerShellController } from '../shell/shellController';
 import { loadSettings, oneShot } from './loadSettings';
 import { chooseStartRoute, type StartRoute } from './startRoute';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const realFetch = loadTestFetch();
 let site: DemoSite;
-let closedOrigin: string;
+let unreachable: string;
 
 beforeAll(async () => {
   site = await startDemoSite({ port: 0 });
-  const server = createServer();
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  closedOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  await new Promise((done) => server.close(done));
+  unreachable = await closedOrigin();
 });
 afterAll(() => site.close());
 beforeEach(() => AsyncStorage.clear());
@@ -55,7 +47,7 @@ async function runStart({ online, faults = {}, introFinished, cached }: Start) {
         http: createHttpTextClient(realFetch),
         probe: () =>
           ConnectivityProbe({
-            host: online ? site.origin : closedOrigin,
+            host: online ? site.origin : unreachable,
             probe: createHostProbe(realFetch),
           }),
         log: () => {},

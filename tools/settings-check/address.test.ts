@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { createServer } from 'node:net';
 
+import { closedOrigin } from '../../demo/closedOrigin';
 import { type DemoSite, startDemoSite } from '../../demo/server';
 import { runCheck } from './testSupport';
 
@@ -12,15 +12,6 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 afterEach(() => site.setFaults({}));
-
-/** A port on 127.0.0.1 that nothing listens on: bound, noted, and let go again. */
-async function closedPort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 describe('settings:check on an address answered by the demo site', () => {
   it('fetches the settings path with the token from the environment and checks the document', async () => {
@@ -77,7 +68,7 @@ describe('settings:check on an address answered by the demo site', () => {
   });
 
   it('cannot reach a site that is not there: exit 2', async () => {
-    const origin = `http://127.0.0.1:${await closedPort()}`;
+    const origin = await closedOrigin();
     const { code, err } = await runCheck([origin, '--token', TOKEN]);
     expect(code).toBe(2);
     expect(err).toMatch(
