@@ -1,57 +1,26 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { deflateSync, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
+import { encodePng } from '../tools/png';
 import type { SiteTimers } from './timers';
 
 /** Files the pages offer, with every way a download can end. */
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A real 64×64 RGB picture: a teal-to-orange gradient with a light circle in the middle. */
+/** A real 64×64 picture: a teal-to-orange gradient with a light circle in the middle. */
 function makePicture(): Buffer {
   const size = 64;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // colour type: RGB
-  const rows: number[] = [];
+  const pixels = Buffer.alloc(size * size * 4);
   for (let y = 0; y < size; y += 1) {
-    rows.push(0); // filter: none
     for (let x = 0; x < size; x += 1) {
       const t = (x + y) / (2 * size);
       const inCircle = (x - 32) ** 2 + (y - 32) ** 2 < 14 ** 2;
       const [r, g, b] = inCircle
         ? [252, 252, 240]
         : [Math.round(0x26 + t * (0xff - 0x26)), Math.round(0x46 + t * (0xa4 - 0x46)), 0x53];
-      rows.push(r, g, b);
+      pixels.set([r, g, b, 255], (y * size + x) * 4);
     }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.from(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, pixels);
 }
 
 /** A one-page PDF that viewers open, with a correct cross-reference table. */
