@@ -8,7 +8,7 @@ module.exports = defineConfig([
   prettierRecommended,
   {
     ignores: [
-      'src/app/iconGlyphs.generated.ts',
+      'src/core/iconGlyphs.generated.ts',
       'dist/*',
       'android/*',
       'ios/*',
@@ -21,6 +21,48 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Layers: core is the base every folder may use and uses none; platform adapters see only
+    // core; the composition root is reached from the entry file alone (tests may register its
+    // controllers).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src',
+              except: ['./core'],
+              message: 'core is the base layer: it imports no other folder of src/.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './core'],
+              message: 'platform adapters import only core/.',
+            },
+            {
+              target: [
+                './src/core',
+                './src/settings',
+                './src/start',
+                './src/shell',
+                './src/extras',
+                './src/side',
+                './src/services',
+                './src/platform',
+              ],
+              from: './src/root',
+              message: 'the composition root is imported by index.ts only.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

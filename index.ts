@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from './src/app/AppRoot';
-import { main } from './src/app/main';
+import { AppRoot } from './src/root/AppRoot';
+import { main } from './src/root/main';
 
 // The platform binding: the root component is registered at once, the sequence then runs.
 registerRootComponent(AppRoot);

@@ -9,7 +9,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { FunctionComponent } from 'react';
 
-import { registerControllers } from '../src/app/registerControllers';
+import { registerControllers } from '../src/root/registerControllers';
 import { DialogHost } from '../src/extras/DialogHost';
 import type { DownloadCollaborators } from '../src/extras/downloads/downloadProcedure';
 import { openDownloadWindow } from '../src/extras/downloads/openDownloadWindow';
@@ -34,7 +34,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAll: async () => true },
 }));
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-jest.mock('../src/app/log', () => ({ log: () => undefined }));
+jest.mock('../src/core/log', () => ({ log: () => undefined }));
 
 // The real progress bar, counted each time React calls it.
 const mockProgressBarRenders = { count: 0 };

@@ -117,8 +117,8 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAll: async () => true },
 }));
 // A build with a push id, so that the push set-up really waits for its prompt.
-jest.mock('../src/app/buildSettings', () => {
-  const actual = jest.requireActual('../src/app/buildSettings');
+jest.mock('../src/core/buildSettings', () => {
+  const actual = jest.requireActual('../src/core/buildSettings');
   return {
     ...actual,
     buildSettings: {
@@ -134,7 +134,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../src/app/log', () => ({ log: () => undefined }));
+jest.mock('../src/core/log', () => ({ log: () => undefined }));
 
 /**
  * The persistent store of a returning user (an earlier document cached, the intro done): its
@@ -218,8 +218,8 @@ async function oneStart(): Promise<StartTiming> {
     // Not mocked themselves, so these load afresh with every stand-in beneath them.
     modules = {
       create: renderer.create,
-      AppRoot: jest.requireActual('../src/app/AppRoot').AppRoot,
-      main: jest.requireActual('../src/app/main').main,
+      AppRoot: jest.requireActual('../src/root/AppRoot').AppRoot,
+      main: jest.requireActual('../src/root/main').main,
     };
   });
   const { create, AppRoot, main } = modules as StartModules;

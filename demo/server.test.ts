@@ -1,4 +1,4 @@
-import { ICON_GLYPHS } from '../src/app/iconGlyphs.generated';
+import { ICON_GLYPHS } from '../src/core/iconGlyphs.generated';
 import { loadTestFetch } from '../src/platform/http/testFetch';
 import { AppSettings } from '../src/settings/document';
 import { startDemoSite, type DemoSite } from './server';

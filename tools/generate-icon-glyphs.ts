@@ -1,5 +1,5 @@
 /**
- * Turns tools/data/material-icon-codepoints.tsv into src/app/iconGlyphs.generated.ts: the
+ * Turns tools/data/material-icon-codepoints.tsv into src/core/iconGlyphs.generated.ts: the
  * settings document's icon code points mapped onto @expo/vector-icons' MaterialIcons glyph names.
  * Run with `npm run generate:icons` after the table changes; the output is checked in.
  */
@@ -49,5 +49,5 @@ export const ICON_GLYPHS: Readonly<Record<number, string>> = JSON.parse(
 /** Code points whose glyph is mirrored in right-to-left layouts. */
 export const MIRRORED_ICONS: ReadonlySet<number> = new Set([${mirrored.join(', ')}]);
 `;
-writeFileSync(join(root, 'src/app/iconGlyphs.generated.ts'), output);
+writeFileSync(join(root, 'src/core/iconGlyphs.generated.ts'), output);
 console.log(`${Object.keys(glyphs).length} glyphs, ${mirrored.length} mirrored`);

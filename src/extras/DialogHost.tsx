@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { argbToColor } from '../app/palette';
+import { argbToColor } from '../core/palette';
 import { type OpenDialog, useDialogStack } from './dialogs';
 
 /** Backdrop of every dialog. */

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { argbToColor } from '../app/palette';
+import { argbToColor } from '../core/palette';
 import { showNotice, noticeColor } from './notice';
 import { NOTICE_DURATION_MS, NoticeHost } from './NoticeHost';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 
-import { Fonts } from '../app/fonts';
-import { argbToColor } from '../app/palette';
+import { Fonts } from '../core/fonts';
+import { argbToColor } from '../core/palette';
 import { dismissNotice, type Notice, noticeColor, useCurrentNotice } from './notice';
 
 /** How long a notice stays before it goes by itself. */

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { argbToColor, paletteColor } from '../app/palette';
+import { argbToColor, paletteColor } from '../core/palette';
 import { appExit } from '../platform/appExit';
 import { type DialogHandle, openDialog } from './dialogs';
 

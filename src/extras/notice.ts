@@ -1,6 +1,6 @@
 import { createStore, useStore } from 'zustand';
 
-import { AppPalette } from '../app/palette';
+import { AppPalette } from '../core/palette';
 
 /** Background of a notice by its kind: 1 success, 2 warning, anything else an error. */
 export function noticeColor(kind: number): number {

@@ -2,7 +2,7 @@ import { DefaultTheme, ThemeProvider } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { registerControllers } from '../app/registerControllers';
+import { registerControllers } from '../root/registerControllers';
 import {
   AdSettings,
   AppSettings,

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { navigationRef, resetToWebShell, type RootStackParamList } from '../app/navigation';
+import { navigationRef, resetToWebShell, type RootStackParamList } from '../core/navigation';
 import { openDialog } from '../extras/dialogs';
 import { createFirebaseHelper } from './firebaseHelper';
 import { currentRoute } from './screenViews';

@@ -5,7 +5,7 @@ import {
 } from '@react-native-firebase/analytics';
 import { getApp } from '@react-native-firebase/app';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { screenViewObserver } from './screenViews';
 import type { AnalyticsHelper, NavigationObserver } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../core/log';
 
 /** A log line that is written the first time only, however often the returned function runs. */
 export function logOnce(line: string): () => void {

@@ -1,7 +1,7 @@
 import { type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 
-import { buildSettings } from '../app/buildSettings';
-import { log } from '../app/log';
+import { buildSettings } from '../core/buildSettings';
+import { log } from '../core/log';
 import { permissions as devicePermissions } from '../platform/permissions';
 import type { Permissions } from '../platform/permissions/types';
 import type { PushSetup } from './types';

@@ -1,4 +1,4 @@
-import { buildSettings } from '../app/buildSettings';
+import { buildSettings } from '../core/buildSettings';
 import { hostProbe } from '../platform/probe';
 import type { HostProbe } from '../platform/probe/types';
 

@@ -1,6 +1,6 @@
 import { parse, stringify } from 'lossless-json';
 
-import { AppSettings, parseHexColor, parsesExactly, SettingsDecodeError } from './document';
+import { AppSettings, parsesExactly, SettingsDecodeError } from './document';
 
 /** The smallest document that decodes: every required object and list present. */
 const minimal = () => ({
@@ -294,25 +294,5 @@ describe('toJson', () => {
 
   it('refuses to encode the empty document', () => {
     expect(() => AppSettings.empty().toJson()).toThrow('"bottom_menu" is absent');
-  });
-});
-
-describe('parseHexColor', () => {
-  test.each([
-    ['#264653', 0xff264653],
-    ['264653', 0xff264653],
-    ['#ff0000', 0xffff0000],
-    ['FF0000', 0xffff0000],
-    ['#80FF0000', 0x80ff0000],
-    ['#FFF', 0x00000fff],
-    ['##26#4653', 0xff264653],
-    ['1234567890', 0x34567890],
-    ['aBcDeF', 0xffabcdef],
-  ])('%s gives %i', (text, argb) => {
-    expect(parseHexColor(text)).toBe(argb);
-  });
-
-  test.each(['', '#', '##', '#GG0000', '12 456', '0x1234'])('%j throws', (text) => {
-    expect(() => parseHexColor(text)).toThrow();
   });
 });

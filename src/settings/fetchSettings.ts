@@ -1,5 +1,5 @@
-import { buildSettings } from '../app/buildSettings';
-import { log as appLog } from '../app/log';
+import { buildSettings } from '../core/buildSettings';
+import { log as appLog } from '../core/log';
 import { httpTextClient } from '../platform/http';
 import { CharsetError } from '../platform/http/charset';
 import type { HttpTextClient, TextResponse } from '../platform/http/types';

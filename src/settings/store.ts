@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 
 /** Every key the app keeps, with the type of its value. */
 export interface StoreValues {

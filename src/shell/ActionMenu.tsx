@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { resetToWebShell } from '../app/navigation';
+import { resetToWebShell } from '../core/navigation';
 import { clipboard } from '../platform/clipboard';
 import { printer } from '../platform/print';
 import { webCookies } from '../platform/webCookies';

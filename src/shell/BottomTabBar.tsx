@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../app/fonts';
-import { MaterialIcon } from '../app/MaterialIcon';
-import { paletteColor } from '../app/palette';
-import { settingsColor } from '../app/settingsColor';
+import { Fonts } from '../core/fonts';
+import { MaterialIcon } from '../core/MaterialIcon';
+import { paletteColor } from '../core/palette';
+import { settingsColor } from '../core/settingsColor';
 import {
   barShadow,
   bottomBarGeometry,

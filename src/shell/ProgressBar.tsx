@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { settingsColor } from '../app/settingsColor';
+import { settingsColor } from '../core/settingsColor';
 import { useShell } from './shellController';
 
 export interface ProgressBarLayout {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../app/fonts';
-import { paletteColor } from '../app/palette';
-import { settingsColor } from '../app/settingsColor';
+import { Fonts } from '../core/fonts';
+import { paletteColor } from '../core/palette';
+import { settingsColor } from '../core/settingsColor';
 import { ActionMenu } from './ActionMenu';
 import { useShell } from './shellController';
 import { barForeground, topBarShown, topBarTitle } from './topBarLayout';

@@ -4,8 +4,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { BackHandler } from 'react-native';
 
-import { log } from '../app/log';
-import { registerControllers } from '../app/registerControllers';
+import { log } from '../core/log';
+import { registerControllers } from '../root/registerControllers';
 import { NoticeHost } from '../extras/NoticeHost';
 import { DialogHost } from '../extras/DialogHost';
 import { topDialog } from '../extras/dialogs';
@@ -29,7 +29,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAll: jest.fn() },
 }));
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-jest.mock('../app/log', () => ({ log: jest.fn() }));
+jest.mock('../core/log', () => ({ log: jest.fn() }));
 
 const demoDocument = (patch: (doc: Record<string, unknown>) => void = () => undefined) => {
   const text = readFileSync(join(__dirname, '../../demo/settings/demo.json'), 'utf8').replaceAll(

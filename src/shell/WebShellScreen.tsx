@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { topDialog } from '../extras/dialogs';
 import { webView } from '../platform/webview';
 import { BannerAdView } from '../services/BannerAdView';

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { showNotice } from '../extras/notice';
 import type { Clipboard } from '../platform/clipboard/types';
 import type { Printer } from '../platform/print/types';

@@ -1,4 +1,4 @@
-import { log } from '../app/log';
+import { log } from '../core/log';
 import type { WebViewHandle } from '../platform/webview/types';
 import { SettingsStore } from '../settings/store';
 

@@ -10,7 +10,7 @@ import {
   type PolicyContext,
 } from './navigationPolicy';
 
-jest.mock('../app/log', () => ({ log: jest.fn() }));
+jest.mock('../core/log', () => ({ log: jest.fn() }));
 
 const HOSTS = handOffHosts('api.whatsapp.com', 'play.app.goo.gl');
 const rule = (durum?: number, tur?: number, istisnalar: string[] = [], siteler: string[] = []) =>

@@ -1,6 +1,6 @@
 import { URL } from 'whatwg-url-minimum';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 import appSchemeList from './appSchemes.json';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { WebViewHandle } from '../platform/webview/types';

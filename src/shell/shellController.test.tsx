@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { registerControllers } from '../app/registerControllers';
+import { registerControllers } from '../root/registerControllers';
 import { getAdController } from '../services/adController';
 import { AppSettings } from '../settings/document';
 import { getShellController, useShell } from './shellController';

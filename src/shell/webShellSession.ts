@@ -1,6 +1,6 @@
-import { buildSettings } from '../app/buildSettings';
-import { log } from '../app/log';
-import { argbToColor } from '../app/palette';
+import { buildSettings } from '../core/buildSettings';
+import { log } from '../core/log';
+import { argbToColor } from '../core/palette';
 import {
   handleDownloadMessage,
   openDownloadWindow,

@@ -2,8 +2,8 @@ import { useTheme } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Fonts } from '../app/fonts';
-import { paletteColor } from '../app/palette';
+import { Fonts } from '../core/fonts';
+import { paletteColor } from '../core/palette';
 import { appExit } from '../platform/appExit';
 import { PulsingImage } from './PulsingImage';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../app/fonts';
+import { Fonts } from '../core/fonts';
 import { showPermissionsAlert } from '../extras/alert';
 import type { DialogHandle } from '../extras/dialogs';
 import { showNotice } from '../extras/notice';

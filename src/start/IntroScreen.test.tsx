@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '../app/navigation';
-import { appTheme } from '../app/theme';
+import { navigationRef, type RootStackParamList } from '../core/navigation';
+import { appTheme } from '../core/theme';
 import { AppSettings, IntroPage, IntroSettings } from '../settings/document';
 import { SettingsStore } from '../settings/store';
 import { registerShellController } from '../shell/shellController';

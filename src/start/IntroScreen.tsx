@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../app/log';
-import { resetToWebShell } from '../app/navigation';
+import { log } from '../core/log';
+import { resetToWebShell } from '../core/navigation';
 import { SettingsStore } from '../settings/store';
 import { getShellController, useShell } from '../shell/shellController';
 import { introBackground, introPagesOf } from './intro/introContent';

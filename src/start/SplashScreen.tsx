@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../app/log';
+import { log } from '../core/log';
 import { SettingsStore, type KeyValueStore } from '../settings/store';
 import { getShellController } from '../shell/shellController';
 import { WebShellScreen } from '../shell/WebShellScreen';

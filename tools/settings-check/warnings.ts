@@ -1,5 +1,6 @@
-import { ICON_GLYPHS } from '../../src/app/iconGlyphs.generated';
-import { AppSettings, DecodeProblem, parseHexColor } from '../../src/settings/document';
+import { ICON_GLYPHS } from '../../src/core/iconGlyphs.generated';
+import { parseHexColor } from '../../src/core/hexColor';
+import { AppSettings, DecodeProblem } from '../../src/settings/document';
 import { initialActiveTab } from '../../src/shell/bottomBarLayout';
 import { parseAddress } from '../../src/shell/navigationPolicy';
 

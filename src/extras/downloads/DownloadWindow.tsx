@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Fonts } from '../../app/fonts';
-import { argbToColor, paletteColor } from '../../app/palette';
+import { Fonts } from '../../core/fonts';
+import { argbToColor, paletteColor } from '../../core/palette';
 import { useShell } from '../../shell/shellController';
 import {
   checkConnectionSafely,

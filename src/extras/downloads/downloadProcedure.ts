@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { DownloadFolder } from '../../platform/files/types';
 import { getShellController } from '../../shell/shellController';
 import { showNotice } from '../notice';

@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { PageMessage } from '../../platform/webview/types';
 import { openDownloadWindow } from './openDownloadWindow';
 

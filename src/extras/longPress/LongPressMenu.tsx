@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../app/log';
-import { MaterialIcon } from '../../app/MaterialIcon';
+import { log } from '../../core/log';
+import { MaterialIcon } from '../../core/MaterialIcon';
 import { clipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
 import { shareSheet } from '../../platform/share';

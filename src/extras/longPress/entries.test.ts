@@ -1,4 +1,4 @@
-import { IconCodePoint } from '../../app/MaterialIcon';
+import { IconCodePoint } from '../../core/MaterialIcon';
 import type { DialogHandle } from '../dialogs';
 import { hitTestFromMessage, longPressEntries, opensLongPressMenu } from './entries';
 import { runLongPressAction, type LongPressCollaborators } from './LongPressMenu';

@@ -1,4 +1,4 @@
-import { IconCodePoint } from '../../app/MaterialIcon';
+import { IconCodePoint } from '../../core/MaterialIcon';
 import type { PageMessage } from '../../platform/webview/types';
 import { HitType, MENU_HIT_TYPES } from './hitTypes';
 

@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { AppExit } from './types';
 
 export const appExit = {

@@ -1,7 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { DownloadFolder, PartFile } from './types';
 
 /**

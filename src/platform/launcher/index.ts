@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { parseIntentAddress, resolveIntentAddress } from './intentAddress';
 import type { LaunchMode, UrlLauncher } from './types';
 

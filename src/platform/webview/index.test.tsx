@@ -5,7 +5,7 @@ import { EVALUATE_RESULT_TYPE, webView } from './index';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));
-jest.mock('../../app/log', () => ({ log: jest.fn() }));
+jest.mock('../../core/log', () => ({ log: jest.fn() }));
 
 const props = (): PlatformWebViewProps => ({
   startAddress: 'https://site.test/',

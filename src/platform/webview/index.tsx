@@ -13,7 +13,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { URL } from 'whatwg-url-minimum';
 
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import { parsePageMessage } from './pageMessage';
 import type { PlatformWebViewProps, WebViewHandle, WebViewPlatform } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '../../app/log';
+import { log } from '../../core/log';
 import type { PageMessage } from './types';
 
 /** A page message as the app accepts it: a JSON object with a string `type`; else undefined. */

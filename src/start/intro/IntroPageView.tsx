@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
-import { Fonts } from '../../app/fonts';
-import { argbToColor } from '../../app/palette';
+import { Fonts } from '../../core/fonts';
+import { argbToColor } from '../../core/palette';
 import { launcher } from '../../platform/launcher';
 import { INTRO_BODY_TEXT_COLOUR, type IntroPageContent } from './introContent';
 

@@ -13,8 +13,8 @@ import {
   View,
 } from 'react-native';
 
-import { Fonts } from '../../app/fonts';
-import { IconCodePoint, MaterialIcon } from '../../app/MaterialIcon';
+import { Fonts } from '../../core/fonts';
+import { IconCodePoint, MaterialIcon } from '../../core/MaterialIcon';
 import { scrollSnap } from '../../platform/scrollSnap';
 
 export const NEXT_LABEL = 'İleri';

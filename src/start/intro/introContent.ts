@@ -1,6 +1,6 @@
-import { paletteColor } from '../../app/palette';
-import { settingsColor } from '../../app/settingsColor';
-import { appTheme } from '../../app/theme';
+import { paletteColor } from '../../core/palette';
+import { settingsColor } from '../../core/settingsColor';
+import { appTheme } from '../../core/theme';
 import type { AppSettings } from '../../settings/document';
 
 /** What one intro page shows. */

@@ -5,8 +5,8 @@ import { FirebaseHelper } from '../services/firebaseHelper';
 import { PushHelper } from '../services/pushHelper';
 import { SettingsStore } from '../settings/store';
 import { settingsFetchOfThisStart } from '../start/loadSettings';
-import { loadFonts } from './fonts';
-import { log } from './log';
+import { loadFonts } from '../core/fonts';
+import { log } from '../core/log';
 import { showShellApp } from './startState';
 
 /** The waits of the start-up, in the order they run. Tests swap them at this boundary. */

@@ -1,4 +1,4 @@
-import { parseHexColor } from '../settings/document';
+import { parseHexColor } from './hexColor';
 import { log } from './log';
 import { argbToColor } from './palette';
 

@@ -9,10 +9,10 @@ import { NoticeHost } from '../extras/NoticeHost';
 import { FirebaseHelper } from '../services/firebaseHelper';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import { SplashScreen } from '../start/SplashScreen';
-import { navigationRef, type RootStackParamList } from './navigation';
+import { navigationRef, type RootStackParamList } from '../core/navigation';
 import { registerControllers } from './registerControllers';
 import { SystemBars } from './SystemBars';
-import { appBarTitleFont, appTheme } from './theme';
+import { appBarTitleFont, appTheme } from '../core/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
