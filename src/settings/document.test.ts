@@ -215,6 +215,32 @@ describe('parsesExactly', () => {
   });
 });
 
+describe('a repeated key', () => {
+  // Written by hand: an object literal cannot repeat a key. Equal and unequal repeats, at the top,
+  // nested, inside a list item and inside a value kept as received.
+  const repeated = (extra: string) => `{"bakim_modu": 1, "link": "https://a.test",
+    "bottom_menu": {"durum": 1, "icerik": [{"icon": 1, "icon": 2}], "durum": 0${extra}},
+    "ust_menu": {"yazi_metin": "a", "yazi_metin": "a"},
+    "reklam": {"gecis_reklam": {}, "banner_reklam": {"ios_durum": {"a": 1, "b": 0, "a": 2}}},
+    "iletisim": {}, "harici_link": {"istisnalar": [], "siteler": []},
+    "tanitim": {"sayfalar": []}, "progress": {}, "bakim_modu": 0, "link": "https://b.test"}`;
+
+  test.each([
+    ['integers only', ''],
+    ['a number with a fraction elsewhere', ', "x": 0.5'],
+  ])('gives the last value, as JSON.parse reads it, with %s', (_, extra) => {
+    const text = repeated(extra);
+    const settings = AppSettings.fromJson(text);
+    const parsed = JSON.parse(text);
+    expect(settings.bakimModu).toBe(parsed.bakim_modu);
+    expect(settings.link).toBe('https://b.test');
+    expect(settings.bottomMenu?.durum).toBe(0);
+    expect(settings.bottomMenu?.icerik[0].icon).toBe(2);
+    expect(settings.ustMenu?.yaziMetin).toBe('a');
+    expect(stringify(settings.reklam?.bannerReklam?.iosDurum)).toBe('{"a":2,"b":0}');
+  });
+});
+
 describe('AppSettings.check', () => {
   it('collects every problem instead of stopping at the first', () => {
     const document = { ...minimal(), bakim_modu: '1', link: 3, progress: [] };

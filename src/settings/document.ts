@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { type DuplicateKeyInfo, isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 /**
  * The settings document the site serves: a strict decoder into immutable records and an encoder
@@ -614,11 +614,15 @@ export function parsesExactly(text: string): boolean {
   return true;
 }
 
+const lastValue = ({ newValue }: DuplicateKeyInfo): unknown => newValue;
+
 function parseDocument(text: string, ctx: DecodeContext): JsonValue | undefined {
   try {
     // The native parser is an order of magnitude faster; the lossless one is needed only when a
-    // number's exact text matters.
-    return (parsesExactly(text) ? JSON.parse(text) : parse(text)) as JsonValue;
+    // number's exact text matters. Both roads must read a repeated key alike: the last one wins.
+    return (
+      parsesExactly(text) ? JSON.parse(text) : parse(text, null, { onDuplicateKey: lastValue })
+    ) as JsonValue;
   } catch (error) {
     ctx.fail(ROOT_PATH, `not JSON: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;

@@ -2,6 +2,7 @@ import { charsetParameter } from '../../src/platform/http/charset';
 import { AppSettings, DecodeProblem, formatProblem } from '../../src/settings/document';
 import type { DocumentSource } from './source';
 import { summaryLines } from './summary';
+import { repeatedKeyWarnings } from './repeatedKeys';
 import { findWarnings, shortTextWarning } from './warnings';
 
 export const ExitCode = { valid: 0, invalid: 1, unreadable: 2 } as const;
@@ -48,6 +49,7 @@ export function checkSource(source: DocumentSource): CheckResult {
   const warnings = [
     ...charsetWarnings(source),
     ...(short ? [short] : []),
+    ...repeatedKeyWarnings(source.text),
     ...(settings ? findWarnings(settings) : []),
   ];
   return {

@@ -83,6 +83,20 @@ describe('settings:check on a file', () => {
     expect(out).toMatch(/warn\.json: valid, 1 warning$/);
   });
 
+  it('warns about each repeated key, whatever the numbers look like', async () => {
+    const text = asText(cleanDocument())
+      .replace('"bakim_modu": 0', '"bakim_modu": 1, "bakim_modu": 0')
+      .replace('"renk": "#ff0000"', '"renk": "#ff0000", "tur": 1.5, "renk": "#00ff00"');
+    const { code, out } = await runCheck([fileWith('repeated.json', text)]);
+    expect(code).toBe(0);
+    expect(out).toContain(
+      'warning: bakim_modu: the key is written more than once; the app reads only its last value',
+    );
+    expect(out).toContain('warning: progress.renk: the key is written more than once');
+    expect(out).toContain('warning: progress.tur: the key is written more than once');
+    expect(out).toMatch(/repeated\.json: valid, 3 warnings$/);
+  });
+
   it('warns that a short text is no document to the app', async () => {
     const { code, out } = await runCheck([fileWith('short.json', '{}')]);
     expect(code).toBe(1);
