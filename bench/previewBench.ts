@@ -14,6 +14,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startPreview, type Preview } from '../demo/previewServer';
 import { DEMO_TOKEN, SETTINGS_PATH } from '../demo/server';
 import { launchChromium } from '../e2e/browser';
+import { describeError } from '../src/core/log';
 import { median } from './figures';
 
 const RUNS = 9;
@@ -112,6 +113,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(`${describeError(error)}\n`);
   process.exit(1);
 });

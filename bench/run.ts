@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportPreviewBuild } from '../demo/previewServer';
+import { describeError } from '../src/core/log';
 import { webBundleGzipKb } from './webBundle';
 
 const ROOT = resolve(__dirname, '..');
@@ -103,7 +104,7 @@ async function main(): Promise<void> {
       await exportPreviewBuild(buildDir);
       exported = true;
     } catch (error) {
-      process.stderr.write(`(web export failed: ${String(error)})\n`);
+      process.stderr.write(`(web export failed: ${describeError(error)})\n`);
     }
     if (exported) {
       print(`web_bundle_gzip_kb ${webBundleGzipKb(buildDir).toFixed(1)}`);
@@ -121,6 +122,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(`${describeError(error)}\n`);
   process.exit(1);
 });

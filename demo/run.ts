@@ -1,3 +1,4 @@
+import { describeError } from '../src/core/log';
 import { parseFaults, startDemoSite } from './server';
 
 /**
@@ -28,6 +29,6 @@ async function run(): Promise<void> {
 }
 
 run().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : String(error));
+  console.error(describeError(error));
   process.exit(1);
 });

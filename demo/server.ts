@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { describeError } from '../src/core/log';
 import { mergeFaults, parseFaults, type SettingsFaults } from './faults';
 import { serveFile } from './files';
 import { NOT_FOUND_PAGE, PAGES } from './pages';
@@ -130,7 +131,7 @@ async function serveSettings(
   try {
     faults = requestFaults(context.faults, req, url);
   } catch (error) {
-    sendText(res, 400, `${error instanceof Error ? error.message : String(error)}\n`);
+    sendText(res, 400, `${describeError(error)}\n`);
     return;
   }
   if (faults.latencyMs) await context.timers.wait(faults.latencyMs);
@@ -162,7 +163,7 @@ async function serveSettings(
   try {
     body = Buffer.from(settingsText(context.origin, faults, context.settingsFile), 'utf8');
   } catch (error) {
-    sendText(res, 400, `${error instanceof Error ? error.message : String(error)}\n`);
+    sendText(res, 400, `${describeError(error)}\n`);
     return;
   }
   let contentType = 'application/json; charset=utf-8';
@@ -242,7 +243,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
             if (!serveFile(req, res, url, timers)) servePage(req, res, url);
           });
     handled.catch((error: unknown) => {
-      options.log?.(`${req.method} ${req.url} failed: ${String(error)}`);
+      options.log?.(`${req.method} ${req.url} failed: ${describeError(error)}`);
       if (!res.headersSent) sendText(res, 500, 'Internal error\n');
       else res.destroy();
     });

@@ -14,6 +14,8 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
+import { describeError } from '../src/core/log';
+
 const projectRoot = resolve(__dirname, '..');
 
 const env = (name: string, fallback: string): string => {
@@ -171,7 +173,7 @@ async function main(): Promise<void> {
     await checkAndroid(dir, problems);
     checkIos(dir, problems);
   } catch (error) {
-    problems.push(error instanceof Error ? error.message : String(error));
+    problems.push(describeError(error));
   }
   if (problems.length > 0) {
     console.error(`Native configuration check failed (generated files kept in ${dir}):`);

@@ -5,3 +5,11 @@
 export function log(line: string): void {
   console.log(line);
 }
+
+/**
+ * What a caught failure says, for a log line: an error's message without its class name, and
+ * anything else thrown as its text form.
+ */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,7 +1,7 @@
 import { log } from './log';
 import { settingsColor } from './settingsColor';
 
-jest.mock('./log', () => ({ log: jest.fn() }));
+jest.mock('./log', () => ({ ...jest.requireActual<object>('./log'), log: jest.fn() }));
 
 test.each([
   ['#264653', '#264653ff'],

@@ -1,5 +1,5 @@
 import { parseHexColor } from './hexColor';
-import { log } from './log';
+import { describeError, log } from './log';
 import { argbToColor } from './palette';
 
 /** Colour texts already reported, so a bar redrawn at every progress report logs only once. */
@@ -18,7 +18,7 @@ export function settingsColor(text: string | undefined, fallback: string, what: 
     const key = `${what}\u0000${text}`;
     if (!reported.has(key)) {
       reported.add(key);
-      log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+      log(`${what}: ${describeError(error)}`);
     }
     return fallback;
   }

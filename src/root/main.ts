@@ -6,7 +6,7 @@ import { PushHelper } from '../services/pushHelper';
 import { SettingsStore } from '../settings/store';
 import { settingsFetchOfThisStart } from '../start/loadSettings';
 import { loadFonts } from '../core/fonts';
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { showShellApp } from './startState';
 
 /** The waits of the start-up, in the order they run. Tests swap them at this boundary. */
@@ -20,9 +20,6 @@ export interface StartupSteps {
   loadFonts: () => Promise<unknown>;
   showApp: () => void;
 }
-
-const describe = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * How long start-up waits for each outside service before it goes on as if that service had
@@ -48,7 +45,7 @@ async function survive(name: string, step: () => Promise<unknown>): Promise<void
   try {
     await step();
   } catch (error) {
-    log(`${name}: ${describe(error)}`);
+    log(`${name}: ${describeError(error)}`);
   }
 }
 

@@ -5,14 +5,11 @@ import {
 } from '@react-native-firebase/analytics';
 import { getApp } from '@react-native-firebase/app';
 
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { screenViewObserver } from './screenViews';
 import type { AnalyticsHelper, NavigationObserver } from './types';
 
 export type { NavigationObserver } from './types';
-
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
 
 /**
  * Analytics: the default Firebase app takes its options from the platform's configuration file,
@@ -37,7 +34,7 @@ export function createFirebaseHelper(): AnalyticsHelper {
         // Not waited for: the event is queued by the service and start-up need not hold for it.
         logEvent(analytics, 'app_open');
       } catch (error) {
-        log(`FirebaseHelper.init: ${errorText(error)}`);
+        log(`FirebaseHelper.init: ${describeError(error)}`);
       }
     },
   };

@@ -1,5 +1,5 @@
 import { buildSettings } from '../core/buildSettings';
-import { log as appLog } from '../core/log';
+import { log as appLog, describeError } from '../core/log';
 import { httpTextClient } from '../platform/http';
 import { CharsetError } from '../platform/http/charset';
 import type { HttpTextClient, TextResponse } from '../platform/http/types';
@@ -36,9 +36,6 @@ const defaultDeps = (): FetchSettingsDeps => ({
   timeoutMs: SETTINGS_TIME_LIMIT_MS,
 });
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 /** The validity test of a cached text: JSON, and longer than 30 UTF-16 code units. */
 export function isUsableSettingsText(text: string): boolean {
   JSON.parse(text);
@@ -55,7 +52,7 @@ export function rejectionOf(text: string): string | undefined {
     AppSettings.fromJson(text);
     return undefined;
   } catch (error) {
-    return describe(error);
+    return describeError(error);
   }
 }
 
@@ -96,7 +93,7 @@ export async function fetchSettings(overrides: Partial<FetchSettingsDeps> = {}):
     return usable;
   } catch (error) {
     await store.write('sunucu_son_kontrol', 0);
-    log(describe(error));
+    log(describeError(error));
     return false;
   }
 }
@@ -115,7 +112,7 @@ async function requestSettings(deps: FetchSettingsDeps): Promise<TextResponse | 
     );
   } catch (error) {
     if (error instanceof CharsetError) throw error;
-    deps.log(`Settings request failed: ${describe(error)}`);
+    deps.log(`Settings request failed: ${describeError(error)}`);
     return undefined;
   }
 }

@@ -100,9 +100,7 @@ describe('KeyValueStore', () => {
     await store.write('dark_mode', true);
     await settle();
     expect(await store.read('dark_mode')).toBe(true);
-    expect(log.mock.calls).toEqual([
-      ['SettingsStore: could not persist dark_mode: Error: disk full'],
-    ]);
+    expect(log.mock.calls).toEqual([['SettingsStore: could not persist dark_mode: disk full']]);
     log.mockRestore();
   });
 });

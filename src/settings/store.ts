@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 
 /** Every key the app keeps, with the type of its value. */
 export interface StoreValues {
@@ -112,7 +112,7 @@ export class KeyValueStore {
       this.flushing = this.flushing.then(() =>
         this.container.multiSet(pairs).catch((error: unknown) => {
           log(
-            `SettingsStore: could not persist ${pairs.map(([key]) => key).join(', ')}: ${String(error)}`,
+            `SettingsStore: could not persist ${pairs.map(([key]) => key).join(', ')}: ${describeError(error)}`,
           );
         }),
       );

@@ -5,6 +5,7 @@ import { Fonts } from '../core/fonts';
 import { MaterialIcon } from '../core/MaterialIcon';
 import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
+import { barShown } from './barShown';
 import {
   barShadow,
   bottomBarGeometry,
@@ -62,7 +63,7 @@ export function BottomTabBar({ scope }: BottomTabBarProps) {
 
   const menu = useShell((state) => state.settings.bottomMenu);
   // Switched on without entries there is nothing to tap, so no empty strip is drawn either.
-  if (menu?.durum === 0 || setup.items.length === 0) return null;
+  if (!barShown(menu) || setup.items.length === 0) return null;
 
   const { height, raise } = bottomBarGeometry(menu?.efekt);
   const title = settingsColor(menu?.onRenk, '#757575', 'bottom_menu.on_renk');

@@ -5,8 +5,9 @@ import { Fonts } from '../core/fonts';
 import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
 import { ActionMenu } from './ActionMenu';
+import { barShown } from './barShown';
 import { useShell } from './shellController';
-import { barForeground, topBarShown, topBarTitle } from './topBarLayout';
+import { barForeground, topBarTitle } from './topBarLayout';
 import type { WebShellScope } from './webShellScope';
 
 interface TopBarProps {
@@ -21,7 +22,7 @@ const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 /** The top bar: back button, optional title and the action menu. */
 export function TopBar({ scope, darkMode }: TopBarProps) {
   const menu = useShell((state) => state.settings.ustMenu);
-  if (!topBarShown(menu)) return null;
+  if (!barShown(menu)) return null;
 
   const background = settingsColor(menu?.arkaplanRengi, paletteColor(2), 'ust_menu.arkaplan_rengi');
   const foreground = barForeground(background);

@@ -29,7 +29,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAll: jest.fn() },
 }));
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-jest.mock('../core/log', () => ({ log: jest.fn() }));
+jest.mock('../core/log', () => ({ ...jest.requireActual<object>('../core/log'), log: jest.fn() }));
 
 const demoDocument = (patch: (doc: Record<string, unknown>) => void = () => undefined) => {
   const text = readFileSync(join(__dirname, '../../demo/settings/demo.json'), 'utf8').replaceAll(

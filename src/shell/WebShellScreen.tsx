@@ -8,10 +8,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { topDialog } from '../extras/dialogs';
 import { webView } from '../platform/webview';
 import { BannerAdView } from '../services/BannerAdView';
+import { barShown } from './barShown';
 import { BottomTabBar } from './BottomTabBar';
 import { readDarkMode } from './darkMode';
 import { ProgressBar } from './ProgressBar';
@@ -38,7 +39,7 @@ export function WebShellScreen() {
     let live = true;
     readDarkMode()
       .catch((error: unknown) => {
-        log(`DARK MODE: ${error instanceof Error ? error.message : String(error)}`);
+        log(`DARK MODE: ${describeError(error)}`);
         return false;
       })
       .then((on) => {
@@ -75,13 +76,13 @@ export function WebShellScreen() {
   const { settings } = getShellController().getState();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-      {settings.ustMenu?.durum !== 0 && <TopBar scope={session.scope} darkMode={darkMode} />}
+      {barShown(settings.ustMenu) && <TopBar scope={session.scope} darkMode={darkMode} />}
       <View style={styles.column}>
         <ProgressBar />
         <View style={styles.column}>{webViewElement}</View>
         <BannerAdView width={width} />
       </View>
-      {settings.bottomMenu?.durum !== 0 && <BottomTabBar scope={session.scope} />}
+      {barShown(settings.bottomMenu) && <BottomTabBar scope={session.scope} />}
     </SafeAreaView>
   );
 }

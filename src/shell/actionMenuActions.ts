@@ -1,4 +1,4 @@
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { showNotice } from '../extras/notice';
 import type { Clipboard } from '../platform/clipboard/types';
 import type { Printer } from '../platform/print/types';
@@ -78,6 +78,6 @@ export async function runActionMenuEntry(
   try {
     await actions[entry](scope, services);
   } catch (error) {
-    log(`${entry}: ${error instanceof Error ? error.message : String(error)}`);
+    log(`${entry}: ${describeError(error)}`);
   }
 }

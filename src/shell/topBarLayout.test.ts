@@ -1,5 +1,6 @@
 import { TopBarSettings } from '../settings/document';
-import { barForeground, topBarShown, topBarTitle } from './topBarLayout';
+import { barShown } from './barShown';
+import { barForeground, topBarTitle } from './topBarLayout';
 
 test.each([
   [new TopBarSettings(1, undefined, undefined, 1, 'Site'), true, 'Site'],
@@ -8,7 +9,7 @@ test.each([
   [new TopBarSettings(0, undefined, undefined, 1, 'Site'), false, 'Site'],
   [undefined, true, ''],
 ])('top bar %#: shown %p, title %p', (menu, shown, title) => {
-  expect(topBarShown(menu)).toBe(shown);
+  expect(barShown(menu)).toBe(shown);
   expect(topBarTitle(menu)).toBe(title);
 });
 

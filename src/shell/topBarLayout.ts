@@ -1,8 +1,5 @@
 import type { TopBarSettings } from '../settings/document';
 
-/** The top bar is left out only when "durum" is exactly 0. */
-export const topBarShown = (menu: TopBarSettings | undefined): boolean => menu?.durum !== 0;
-
 /** The title text: "yazi_metin" when "yazi_durum" is 1, otherwise none. */
 export function topBarTitle(menu: TopBarSettings | undefined): string {
   return menu?.yaziDurum === 1 ? (menu.yaziMetin ?? '') : '';

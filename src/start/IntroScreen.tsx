@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { resetToWebShell } from '../core/navigation';
 import { SettingsStore } from '../settings/store';
 import { getShellController, useShell } from '../shell/shellController';
@@ -25,7 +25,7 @@ function useFinishIntro(): () => void {
         await SettingsStore.write('tanitim', true);
       } catch (error) {
         // The web shell still opens; the intro shows again at the next start.
-        log(`IntroScreen: could not record the intro as completed: ${String(error)}`);
+        log(`IntroScreen: could not record the intro as completed: ${describeError(error)}`);
       }
       resetToWebShell();
     })();

@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { SettingsStore, type KeyValueStore } from '../settings/store';
 import { getShellController } from '../shell/shellController';
 import { WebShellScreen } from '../shell/WebShellScreen';
@@ -20,7 +20,7 @@ const IntroScreen = lazy(() =>
   import('./IntroScreen').then(
     (module) => ({ default: module.IntroScreen }),
     (error: unknown) => {
-      log(`Intro: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Intro: ${describeError(error)}`);
       return { default: OfflineFirstStartMessage };
     },
   ),

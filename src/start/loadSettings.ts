@@ -1,3 +1,4 @@
+import { describeError } from '../core/log';
 import type { ShellController } from '../shell/shellController';
 import { AppSettings } from '../settings/document';
 import { fetchSettings } from '../settings/fetchSettings';
@@ -25,9 +26,6 @@ export interface LoadSettingsDeps {
   log: (line: string) => void;
 }
 
-const describe = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
 /**
  * The settings load of a start: download (once), then decode the cached document into the shell
  * controller and read whether the intro is done. A cached text that passed the download's test
@@ -35,7 +33,7 @@ const describe = (error: unknown): string =>
  */
 export async function loadSettings(deps: LoadSettingsDeps): Promise<StartOutcome> {
   const settingsUsable = await deps.fetchOnce().catch((error: unknown) => {
-    deps.log(describe(error));
+    deps.log(describeError(error));
     return false;
   });
   if (!settingsUsable) return { settingsUsable, settingsDecoded: false, introDone: true };
@@ -47,7 +45,7 @@ export async function loadSettings(deps: LoadSettingsDeps): Promise<StartOutcome
     const introDone = isIntroDone(await deps.store.read('tanitim'), settings);
     return { settingsUsable, settingsDecoded: true, introDone };
   } catch (error) {
-    deps.log(`Cached settings cannot be used: ${describe(error)}`);
+    deps.log(`Cached settings cannot be used: ${describeError(error)}`);
     return { settingsUsable, settingsDecoded: false, introDone: true };
   }
 }

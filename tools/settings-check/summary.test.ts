@@ -16,12 +16,12 @@ const withStart = (intro: number | null, maintenance: number | null) =>
 describe('what the app will do with a document', () => {
   test.each([
     // intro "durum", "bakim_modu", first start, later starts
-    [1, 0, 'intro', 'web shell'],
-    [null, null, 'intro', 'web shell'],
+    [1, 0, 'intro', 'webShell'],
+    [null, null, 'intro', 'webShell'],
     [1, 1, 'intro', 'maintenance'],
     [0, 1, 'maintenance', 'maintenance'],
-    [0, 2, 'web shell', 'web shell'],
-    [0, null, 'web shell', 'web shell'],
+    [0, 2, 'webShell', 'webShell'],
+    [0, null, 'webShell', 'webShell'],
   ])(
     'intro %p and maintenance %p: first start %s, later starts %s',
     (intro, maintenance, first, later) => {
@@ -51,7 +51,7 @@ describe('what the app will do with a document', () => {
 
   test.each([
     ['hidden', changed('bottom_menu.durum', 0), 'bottom bar: hidden'],
-    ['empty', changed('bottom_menu.icerik', []), 'bottom bar: shown, with no tabs'],
+    ['empty', changed('bottom_menu.icerik', []), 'bottom bar: not drawn, as it has no tabs'],
     [
       'of an unknown look',
       changed('bottom_menu.tur', 9),

@@ -1,21 +1,19 @@
 import { AppSettings } from '../../src/settings/document';
 import { actionMenuEntries } from '../../src/shell/actionMenuEntries';
+import { barShown } from '../../src/shell/barShown';
 import { bottomBarSetup, type BottomBarStyle } from '../../src/shell/bottomBarLayout';
+import { chooseStartRoute, isIntroDone, type StartRoute } from '../../src/start/startRoute';
 import { codePointText, glyphName } from './warnings';
 
 /** What the app will do with a valid document, in the terms a site owner sees on the phone. */
 
-export type StartScreen = 'intro' | 'maintenance' | 'web shell';
-
 /**
- * The screen a start leads to once the document is in place. On a first start the intro has
- * never been completed, so it comes first unless the document switches it off; maintenance is
- * looked at only after the intro.
+ * The screen a start leads to once the document is in place, decided as the splash screen
+ * decides it. On a first start the intro has never been completed.
  */
-export function startScreen(settings: AppSettings, introCompleted: boolean): StartScreen {
-  const introDone = introCompleted || settings.tanitim?.durum === 0;
-  if (!introDone) return 'intro';
-  return settings.bakimModu === 1 ? 'maintenance' : 'web shell';
+export function startScreen(settings: AppSettings, introCompleted: boolean): StartRoute {
+  const introDone = isIntroDone(introCompleted, settings);
+  return chooseStartRoute({ settingsUsable: true, settingsDecoded: true, introDone }, settings);
 }
 
 const LOOK_NAMES: Record<BottomBarStyle, string> = {
@@ -46,12 +44,12 @@ export function tabLines(settings: AppSettings): TabLine[] {
   });
 }
 
-const describeStart = (settings: AppSettings, screen: StartScreen): string => {
-  if (screen === 'intro') {
+const describeStart = (settings: AppSettings, route: StartRoute): string => {
+  if (route === 'intro') {
     const pages = settings.tanitim?.sayfalar.length ?? 0;
     return `the intro (${pages} page${pages === 1 ? '' : 's'}), then the web shell`;
   }
-  if (screen === 'maintenance') return 'the maintenance screen';
+  if (route === 'maintenance') return 'the maintenance screen';
   return `the web shell at ${settings.link ?? '(no address)'}`;
 };
 
@@ -64,8 +62,9 @@ export function summaryLines(settings: AppSettings): string[] {
   ];
   const menu = settings.bottomMenu;
   const tabs = tabLines(settings);
-  if (menu?.durum === 0) lines.push('bottom bar: hidden');
-  else if (tabs.length === 0) lines.push('bottom bar: shown, with no tabs');
+  if (!barShown(menu)) lines.push('bottom bar: hidden');
+  // The app draws no empty strip: a bar switched on without tabs is not there either.
+  else if (tabs.length === 0) lines.push('bottom bar: not drawn, as it has no tabs');
   else {
     lines.push(`bottom bar: ${LOOK_NAMES[bottomBarSetup(menu).style]} look, ${tabs.length} tabs:`);
     tabs.forEach((tab, index) =>

@@ -3,6 +3,7 @@ import { parseHexColor } from '../../src/core/hexColor';
 import { AppSettings, DecodeProblem } from '../../src/settings/document';
 import { initialActiveTab } from '../../src/shell/bottomBarLayout';
 import { parseAddress } from '../../src/shell/navigationPolicy';
+import { isIntroDone } from '../../src/start/startRoute';
 
 /**
  * Values that decode but make the app do something the site owner is unlikely to mean. Each
@@ -216,7 +217,7 @@ function ownHostTwinWarning(s: AppSettings): Found {
 
 function introWarnings(s: AppSettings): DecodeProblem[] {
   const intro = s.tanitim;
-  if (!intro || intro.durum === 0) return [];
+  if (!intro || isIntroDone(undefined, s)) return [];
   if (intro.sayfalar.length === 0)
     return [
       {

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
 import type { DownloadFolder } from '../../platform/files/types';
 import { getShellController } from '../../shell/shellController';
 import { showNotice } from '../notice';
@@ -38,7 +38,7 @@ export async function checkConnectionSafely(
   try {
     return await check();
   } catch (error) {
-    log(`Download: the connection check failed: ${String(error)}`);
+    log(`Download: the connection check failed: ${describeError(error)}`);
     return false;
   }
 }
@@ -82,7 +82,7 @@ export async function runDownload(
     );
   } catch (error) {
     controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.failed });
-    log(`Download failed: ${String(error)}`);
+    log(`Download failed: ${describeError(error)}`);
     return;
   }
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
 import { MaterialIcon } from '../../core/MaterialIcon';
 import { clipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
@@ -33,7 +33,7 @@ export async function runLongPressAction(
       try {
         await collaborators.clipboard.setText(hit.extra ?? '');
       } catch (error) {
-        log(`Long press: the clipboard refused the address: ${String(error)}`);
+        log(`Long press: the clipboard refused the address: ${describeError(error)}`);
         return;
       }
       showNotice(COPIED_NOTICE);

@@ -1,7 +1,7 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
 import type { DownloadFolder, PartFile } from './types';
 
 /**
@@ -52,7 +52,7 @@ export const downloadFolder = {
           close();
           if (part.exists) part.delete();
         } catch (error) {
-          log(`Download: the partial file could not be deleted: ${String(error)}`);
+          log(`Download: the partial file could not be deleted: ${describeError(error)}`);
         }
       },
     };

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
 import { parseIntentAddress, resolveIntentAddress } from './intentAddress';
 import type { LaunchMode, UrlLauncher } from './types';
 
@@ -41,7 +41,7 @@ export const launcher = {
       await Linking.openURL(plain);
       return true;
     } catch (error) {
-      log(`openExternally: ${error instanceof Error ? error.message : String(error)}`);
+      log(`openExternally: ${describeError(error)}`);
       return false;
     }
   },

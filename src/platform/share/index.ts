@@ -1,10 +1,10 @@
 import { Share } from 'react-native';
 
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
 import type { ShareSheet } from './types';
 
 export const shareSheet = {
   shareText(text: string): void {
-    Share.share({ message: text }).catch((error: unknown) => log(`Share: ${String(error)}`));
+    Share.share({ message: text }).catch((error: unknown) => log(`Share: ${describeError(error)}`));
   },
 } satisfies ShareSheet;

@@ -1,4 +1,4 @@
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
 import type { ShareSheet } from './types';
 
 export const shareSheet = {
@@ -7,6 +7,6 @@ export const shareSheet = {
       log('Share: this browser has no share sheet');
       return;
     }
-    navigator.share({ text }).catch((error: unknown) => log(`Share: ${String(error)}`));
+    navigator.share({ text }).catch((error: unknown) => log(`Share: ${describeError(error)}`));
   },
 } satisfies ShareSheet;
