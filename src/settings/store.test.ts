@@ -92,6 +92,55 @@ describe('KeyValueStore', () => {
     expect(await store.read('tanitim')).toBe(true);
   });
 
+  describe('a container whose save fails once', () => {
+    /** The first save is refused; `during` runs while it is still on its way. */
+    function failingOnce(during: (store: KeyValueStore) => Promise<void> = async () => {}) {
+      const memory = memoryContainer();
+      const save = memory.container.multiSet as jest.Mock;
+      const store = new KeyValueStore(memory.container);
+      save.mockImplementationOnce(async () => {
+        await during(store);
+        throw new Error('disk busy');
+      });
+      return { ...memory, store };
+    }
+
+    beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each<
+      [string, (store: KeyValueStore) => Promise<void>, (store: KeyValueStore) => Promise<void>]
+    >([
+      ['a later write', async () => {}, (store) => store.write('ayar_durum', true)],
+      // That write's own batch is made while the failing save is on its way.
+      [
+        'a write made while the failing save runs',
+        (store) => store.write('ayar_durum', true),
+        async () => {},
+      ],
+    ])('saves the lost values with %s', async (_name, during, after) => {
+      const { container, store } = failingOnce(during);
+      await store.write('ayar', '{"a":1}');
+      await store.write('tanitim', true);
+      await settle();
+      await after(store);
+      await settle();
+      const restarted = new KeyValueStore(container);
+      expect(await restarted.read('ayar')).toBe('{"a":1}');
+      expect(await restarted.read('tanitim')).toBe(true);
+      expect(await restarted.read('ayar_durum')).toBe(true);
+    });
+
+    it('saves the newer value of a key written again after the failure', async () => {
+      const { container, store } = failingOnce((s) => s.write('dark_mode', false));
+      await store.write('dark_mode', true);
+      await settle();
+      await store.write('tanitim', true);
+      await settle();
+      expect(await new KeyValueStore(container).read('dark_mode')).toBe(false);
+    });
+  });
+
   it('keeps a value in memory when persisting it fails, with one log line', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { container } = memoryContainer();

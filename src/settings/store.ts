@@ -106,17 +106,29 @@ export class KeyValueStore {
     // One macrotask of grace lets a burst of writes reach the disk as one batch.
     setTimeout(() => {
       this.flushScheduled = false;
-      const pairs: [string, string][] = [];
-      for (const key of this.dirty) pairs.push([key, encode(this.memory.get(key) as StoreValue)]);
-      this.dirty.clear();
-      this.flushing = this.flushing.then(() =>
-        this.container.multiSet(pairs).catch((error: unknown) => {
-          log(
-            `SettingsStore: could not persist ${pairs.map(([key]) => key).join(', ')}: ${describeError(error)}`,
-          );
-        }),
-      );
+      this.flushing = this.flushing.then(() => this.flush());
     }, 0);
+  }
+
+  /**
+   * Persists every unsaved key with its current value. The batch is made only when the save before
+   * it has ended, so keys that save gave back are in it. A failed save gives its keys back to the
+   * unsaved set, to go with the next save; the value then sent is the newest one in memory.
+   */
+  private async flush(): Promise<void> {
+    const keys = [...this.dirty];
+    if (keys.length === 0) return;
+    this.dirty.clear();
+    const pairs = keys.map((key): [string, string] => [
+      key,
+      encode(this.memory.get(key) as StoreValue),
+    ]);
+    try {
+      await this.container.multiSet(pairs);
+    } catch (error) {
+      for (const key of keys) this.dirty.add(key);
+      log(`SettingsStore: could not persist ${keys.join(', ')}: ${describeError(error)}`);
+    }
   }
 }
 
