@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { nativeWebView } from './testing/fakeReactNativeWebView';
-import { EVALUATE_RESULT_TYPE, webView } from './index';
+import { webView } from './index';
+import { EVALUATE_RESULT_TYPE } from './native/evaluate';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));

@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+import type {
+  WebViewErrorEvent,
+  WebViewEvent,
+  WebViewNavigation,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type { PlatformWebViewProps } from '../types';
+
+/**
+ * The load lifecycle as the screen sees it: start, progress, stop and errors. Each event also
+ * updates the tracked navigation state; a load start tells `onPageStart` the address first.
+ * The handlers stay the same for the view's life.
+ */
+export function useLoadEvents(
+  latest: () => PlatformWebViewProps,
+  track: (event: WebViewNavigation | WebViewEvent['nativeEvent']) => void,
+  onPageStart: (url: string) => void,
+) {
+  return useMemo(() => {
+    const reportError = ({ url, description }: WebViewErrorEvent['nativeEvent']) =>
+      latest().onLoadError({ url, description });
+    return {
+      onLoadStart: ({ nativeEvent }: WebViewEvent) => {
+        track(nativeEvent);
+        onPageStart(nativeEvent.url);
+        latest().onLoadStart({ url: nativeEvent.url });
+      },
+      onLoadEnd: ({ nativeEvent }: WebViewEvent) => {
+        track(nativeEvent);
+        latest().onLoadStop({ url: nativeEvent.url });
+      },
+      onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+        track(nativeEvent);
+        latest().onProgress(Math.round(nativeEvent.progress * 100));
+      },
+      onError: (event: WebViewErrorEvent) => {
+        // Leave the failed page to the web view's own error page instead of the library's
+        // overlay.
+        event.preventDefault();
+        reportError(event.nativeEvent);
+      },
+      onLoadSubResourceError: (event: WebViewErrorEvent) => reportError(event.nativeEvent),
+    };
+  }, [latest, track, onPageStart]);
+}

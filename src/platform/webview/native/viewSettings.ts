@@ -1,0 +1,41 @@
+import { Platform } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+const android = Platform.OS === 'android';
+
+/** The library view's settings that never change while the screen lives. */
+export const FIXED_VIEW_SETTINGS = {
+  // Every address reaches the navigation decision; a narrower list would hand other schemes to
+  // the system before the app is asked.
+  originWhitelist: ['*'],
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  // Kept on: switching it off lets cross-origin frames navigate the page itself. Window-open
+  // requests come back through onOpenWindow and load in this view.
+  setSupportMultipleWindows: true,
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  textZoom: 100,
+  minimumFontSize: 8,
+  cacheEnabled: true,
+  cacheMode: 'LOAD_DEFAULT',
+  domStorageEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  allowFileAccess: true,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  fraudulentWebsiteWarningEnabled: true,
+  androidLayerType: 'hardware',
+  incognito: false,
+  showsVerticalScrollIndicator: true,
+  showsHorizontalScrollIndicator: true,
+  scalesPageToFit: true,
+  allowsLinkPreview: false,
+  allowsBackForwardNavigationGestures: true,
+  forceDarkOn: false,
+  // iOS has the library's own pull-to-refresh; Android gets the app's (see pullToRefresh).
+  pullToRefreshEnabled: !android,
+  nestedScrollEnabled: android,
+} as const satisfies Partial<WebViewProps>;
