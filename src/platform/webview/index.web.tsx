@@ -1,21 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FailedPage } from './iframe/FailedPage';
 import { FrameDriver, type FrameFailure } from './iframe/frameDriver';
 import type { PlatformWebViewProps, WebViewPlatform } from './types';
 
 const DEVICE_FEATURES = 'camera; microphone; geolocation';
-
-/** What the frame shows for a page it cannot drive, in the way a web view shows a failed page. */
-function FailedPage({ failure }: { failure: FrameFailure }) {
-  return (
-    <View style={styles.failed} testID="webview-failed">
-      <Text style={styles.failedTitle}>Web sayfası kullanılamıyor</Text>
-      <Text style={styles.failedText}>{failure.url} adresindeki web sayfası yüklenemedi.</Text>
-      <Text style={styles.failedCode}>{failure.code}</Text>
-    </View>
-  );
-}
 
 /**
  * The browser preview's web view: an iframe driven by FrameDriver. Only documents of the
@@ -62,15 +52,6 @@ const frameStyle = { border: 'none', flexGrow: 1, width: '100%', height: '100%',
 
 const styles = StyleSheet.create({
   container: { flex: 1, position: 'relative' },
-  failed: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
-    padding: 24,
-    paddingTop: 48,
-  },
-  failedTitle: { fontSize: 22, fontWeight: '500', color: '#202124', marginBottom: 16 },
-  failedText: { fontSize: 15, color: '#3C4043', marginBottom: 12 },
-  failedCode: { fontSize: 13, color: '#5F6368' },
   refresh: {
     position: 'absolute',
     top: 12,

@@ -8,8 +8,9 @@ import {
   type FrameHistory,
   type HistoryStep,
 } from './history';
-import { parsePageMessage } from '../pageMessage';
-import { frameTargetOf, isFragmentMove, linkAction, UNREADABLE_FRAME_CODE } from './frameTarget';
+import { evaluateIn, readableDocument, runScript, type FrameWindow } from './frameDocument';
+import { frameTargetOf, isFragmentMove, UNREADABLE_FRAME_CODE } from './frameTarget';
+import { bridgePage, type BridgeHost } from './pageBridge';
 
 /** The failed page the frame shows instead of a document it cannot drive. */
 export interface FrameFailure {
@@ -30,40 +31,16 @@ interface Pending {
   committed: boolean;
 }
 
-/** The frame document's global as the bridge sees it. */
-type FrameWindow = Window & {
-  ReactNativeWebView?: { postMessage(text: unknown): void };
-  eval(code: string): unknown;
-  console: Console;
-};
-
 /**
  * How often a loading frame is checked for its new document. No event tells the parent that a
  * frame's document exists, so it is looked for while a load runs: found early, the start scripts
  * run while the page is still parsed; a page that loads within one check gets them at its load.
  */
 const POLL_MS = 4;
-/** How far a page pulled down at its top has to travel before it reloads. */
-const PULL_DISTANCE = 72;
-
-function readableDocument(frame: HTMLIFrameElement): Document | null {
-  try {
-    return frame.contentDocument;
-  } catch {
-    return null;
-  }
-}
-
-const closestLink = (target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null => {
-  const element = target as Element | null;
-  if (element === null || typeof element.closest !== 'function') return null;
-  return element.closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
-};
 
 /**
- * Drives one iframe as the app's web view: navigates it, keeps the history, bridges each
- * same-origin document (the page-message channel, the start scripts, link and navigation
- * decisions, pull-to-refresh) and reports load start, progress and stop.
+ * Drives one iframe as the app's web view: navigates it, keeps the history, has each new
+ * same-origin document bridged (pageBridge) and reports load start, progress and stop.
  */
 export class FrameDriver {
   private history: FrameHistory = EMPTY_HISTORY;
@@ -97,20 +74,12 @@ export class FrameDriver {
     currentUrl: () => this.currentUrl(),
     injectJavaScript: (script) => {
       const win = this.activeWindow();
-      if (win !== undefined) this.run(win, script);
+      if (win !== undefined) runScript(win, script);
     },
     evaluate: async (expression) => {
       const win = this.activeWindow();
       if (win === undefined) throw new Error('The web view holds no readable document');
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const late = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('evaluate: the page gave no answer')), 5000);
-      });
-      const value = await Promise.race([Promise.resolve(win.eval(expression)), late]).finally(() =>
-        clearTimeout(timer),
-      );
-      const text = JSON.stringify(value);
-      return text === undefined ? undefined : (JSON.parse(text) as unknown);
+      return evaluateIn(win, expression);
     },
     endRefresh: () => this.overlays.setRefreshing(false),
     clearCache: async () => {
@@ -302,37 +271,30 @@ export class FrameDriver {
     }
   }
 
-  private run(win: FrameWindow, script: string): void {
-    try {
-      win.eval(script);
-    } catch (error) {
-      // As in a native web view, a failing script is the page's matter: its console shows it.
-      win.console.error(error);
-    }
-  }
+  /** What the bridge of a document reaches the driver through. */
+  private readonly bridgeHost: BridgeHost = {
+    props: () => this.props(),
+    offer: (url) => this.offer(url),
+    takeOwnNavigation: (url) => {
+      if (this.ownTarget === undefined || url !== this.ownTarget) return false;
+      this.ownTarget = undefined;
+      return true;
+    },
+    followLoad: (url) => {
+      this.beginLoad(url, { kind: 'push' });
+      this.startPolling();
+    },
+    live: () => !this.disposed,
+    pulled: () => {
+      this.overlays.setRefreshing(true);
+      this.props().pullToRefresh.onRefresh();
+    },
+  };
 
   private bridge(doc: Document): void {
-    const win = doc.defaultView as FrameWindow | null;
+    const win = doc.defaultView;
     if (win === null) return;
-    const props = this.props();
-    win.ReactNativeWebView = {
-      postMessage: (text) => {
-        const message = parsePageMessage(String(text));
-        if (message !== undefined && !this.disposed) this.props().onPageMessage(message);
-      },
-    };
-    win.open = (address?: string | URL) => {
-      if (address !== undefined && String(address) !== '') {
-        this.offer(new URL(String(address), doc.URL).href);
-      }
-      return null;
-    };
-    for (const script of props.documentStartScripts) this.run(win, script);
-
-    // Registered after the start scripts, on the window, so every handler of the page and of
-    // those scripts has had its say (and its preventDefault) before a link is taken over.
-    win.addEventListener('click', (event) => this.onClick(doc, event));
-    win.navigation?.addEventListener('navigate', (event) => this.onNavigate(event));
+    bridgePage(doc, this.bridgeHost);
     win.addEventListener('pagehide', () => {
       // The page is leaving on its own (a form, a script); the next document is watched for.
       if (this.pending === undefined && doc === this.bridged && !this.disposed) this.startPolling();
@@ -342,70 +304,5 @@ export class FrameDriver {
         if (doc === this.bridged) this.reportProgress(70);
       });
     }
-    this.bridgePull(win);
-  }
-
-  private onClick(doc: Document, event: MouseEvent): void {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const link = closestLink(event.target);
-    if (link === null) return;
-    const action = linkAction({
-      url: link.href,
-      download: link.hasAttribute('download'),
-      documentUrl: doc.URL,
-    });
-    if (action === 'browser') return;
-    event.preventDefault();
-    if (action === 'download') this.props().onDownloadRequest(link.href);
-    else this.offer(link.href);
-  }
-
-  /** Navigations the page starts without a link (scripts, forms), where the browser tells them. */
-  private onNavigate(event: NavigateEvent): void {
-    const url = event.destination.url;
-    if (this.ownTarget !== undefined && url === this.ownTarget) {
-      this.ownTarget = undefined;
-      return;
-    }
-    if (!event.cancelable || event.destination.sameDocument) return;
-    if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
-    if (event.downloadRequest !== null) {
-      event.preventDefault();
-      this.props().onDownloadRequest(url);
-      return;
-    }
-    if (event.formData !== null) {
-      // A posted form cannot be sent again from here: decide now, and let an allowed one go on.
-      if (!this.props().shouldStartLoad({ url, isTopFrame: true })) {
-        event.preventDefault();
-        return;
-      }
-      this.beginLoad(url, { kind: 'push' });
-      this.startPolling();
-      return;
-    }
-    event.preventDefault();
-    setTimeout(() => this.offer(url), 0);
-  }
-
-  /** Pull-to-refresh for touch screens: a pull down from the top of the page reloads it. */
-  private bridgePull(win: FrameWindow): void {
-    let startY: number | undefined;
-    win.addEventListener(
-      'touchstart',
-      (event) => {
-        startY =
-          win.scrollY <= 0 && event.touches.length === 1 ? event.touches[0].clientY : undefined;
-      },
-      { passive: true },
-    );
-    win.addEventListener('touchend', (event) => {
-      const endY = event.changedTouches[0]?.clientY;
-      if (startY !== undefined && endY !== undefined && endY - startY >= PULL_DISTANCE) {
-        this.overlays.setRefreshing(true);
-        this.props().pullToRefresh.onRefresh();
-      }
-      startY = undefined;
-    });
   }
 }

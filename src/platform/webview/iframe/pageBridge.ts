@@ -1,0 +1,41 @@
+import { parsePageMessage } from '../pageMessage';
+import { runScript, type FrameWindow } from './frameDocument';
+import { onLinkClick, onPageNavigate, type LinkHost } from './linkDecisions';
+import { watchPull } from './pullToRefresh';
+
+/** What the bridge of one document needs of the driver. */
+export interface BridgeHost extends LinkHost {
+  /** False once the driver is gone; a late message is dropped then. */
+  live(): boolean;
+  /** The user pulled the page down from its top. */
+  pulled(): void;
+}
+
+/**
+ * Bridges a same-origin document as the native web view bridges its pages: the page-message
+ * channel and window.open first, then the start scripts, then the app's own link decisions and
+ * pull-to-refresh.
+ */
+export function bridgePage(doc: Document, host: BridgeHost): void {
+  const win = doc.defaultView as FrameWindow | null;
+  if (win === null) return;
+  win.ReactNativeWebView = {
+    postMessage: (text) => {
+      const message = parsePageMessage(String(text));
+      if (message !== undefined && host.live()) host.props().onPageMessage(message);
+    },
+  };
+  win.open = (address?: string | URL) => {
+    if (address !== undefined && String(address) !== '') {
+      host.offer(new URL(String(address), doc.URL).href);
+    }
+    return null;
+  };
+  for (const script of host.props().documentStartScripts) runScript(win, script);
+
+  // Registered after the start scripts, on the window, so every handler of the page and of
+  // those scripts has had its say (and its preventDefault) before a link is taken over.
+  win.addEventListener('click', (event) => onLinkClick(host, doc, event));
+  win.navigation?.addEventListener('navigate', (event) => onPageNavigate(host, event));
+  watchPull(win, () => host.pulled());
+}
