@@ -27,6 +27,21 @@ describe('web extras', () => {
     await context.close();
   });
 
+  test('a failed download says so, and "Kapat" gives the page back without a back key', async () => {
+    const context = await run.install({ introOff: true });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    await site(page).locator('#download-missing').click();
+    await page.getByText('İndirme sırasında bir hata oluştu').waitFor();
+    assert.equal(await page.getByText('Lütfen Bekleyin...').count(), 0);
+    await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+    await page.getByTestId('dialog-backdrop').waitFor({ state: 'detached' });
+    // The page under the window takes taps again.
+    await site(page).locator('#link-page2').click();
+    await waitForSitePage(page, run, '/page2');
+    await context.close();
+  });
+
   test('a long press on a picture opens the picture menu; on a link, the link menu', async () => {
     const context = await run.install({ introOff: true });
     const { page } = await startApp(context, run);

@@ -29,7 +29,8 @@ export interface AlertOptions {
   buttons?: readonly AlertButton[];
 }
 
-const DEFAULT_BUTTON_COLOR = '#2196f3ff';
+/** A button's background when it names none; the download window's "Kapat" uses it too. */
+export const DEFAULT_BUTTON_COLOR = '#2196f3ff';
 export const SLIDE_IN_MS = 200;
 
 const ICONS: Record<

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Paths } from 'expo-file-system';
 
 import { DROPPED_LENGTH, DROPPED_SENT, NO_LENGTH_BODY, SLOW_BODY } from '../../../demo/files';
@@ -129,14 +129,13 @@ describe('DownloadWindow', () => {
   test.each([
     ['an error status', '/files/missing.pdf'],
     ['a connection dropped mid-body', '/files/dropped.bin'],
-  ])('after %s keeps waiting, with the failure text and no file', async (_name, path) => {
-    const { statuses } = openWindow(path);
-    await waitFor(() =>
-      expect(getShellController().getState().downloadStatus).toBe(
-        'İndirme sırasında bir hata oluştu',
-      ),
+  ])('after %s says so, leaves no file, and "Kapat" closes it', async (_name, path) => {
+    const { handle, statuses } = openWindow(path);
+    expect(await screen.findByText('İndirme sırasında bir hata oluştu')).toBeTruthy();
+    expect(screen.queryByText('Lütfen Bekleyin...')).toBeNull();
+    expect(getShellController().getState().downloadStatus).toBe(
+      'İndirme sırasında bir hata oluştu',
     );
-    expect(screen.getByText('Lütfen Bekleyin...')).toBeTruthy();
     expect(getShellController().getState().isDownloading).toBe(false);
     expect(dialogCount()).toBe(1);
     expect(savedFiles()).toEqual([]);
@@ -144,11 +143,24 @@ describe('DownloadWindow', () => {
     if (path === '/files/dropped.bin') {
       expect(statuses.at(-2)).toBe(`${Math.round((DROPPED_SENT / DROPPED_LENGTH) * 100)}%`);
     }
+    // No back key on iOS or in a browser: the button is the way out.
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await handle.closed;
+    expect(dialogCount()).toBe(0);
+  });
+
+  it('after a failure still closes with the back key', async () => {
+    const { handle } = openWindow('/files/missing.pdf');
+    await screen.findByText('İndirme sırasında bir hata oluştu');
+    act(() => {
+      expect(backOnTopDialog([topDialog()!])).toBe(true);
+    });
+    await handle.closed;
   });
 
   it('without a connection shows its card and notice, and sends nothing', async () => {
     const requestsBefore = site.requests.length;
-    openWindow('/files/report.pdf', collaborators(false));
+    const { handle } = openWindow('/files/report.pdf', collaborators(false));
     expect(
       await screen.findByText('Dosya İndirilebilmesi İçin İnternet Bağlantısı Gereklidir'),
     ).toBeTruthy();
@@ -157,6 +169,8 @@ describe('DownloadWindow', () => {
     expect(getShellController().getState().downloadLeaveAllowed).toBe(false);
     expect(site.requests.length).toBe(requestsBefore);
     expect(savedFiles()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+    await handle.closed;
   });
 
   it('ignores a tap outside; the back key closes only the window and the download goes on', async () => {

@@ -1,11 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Fonts } from '../../core/fonts';
 import { argbToColor, paletteColor } from '../../core/palette';
 import { useShell } from '../../shell/shellController';
+import { AlertButtonLabel, DEFAULT_BUTTON_COLOR } from '../alert';
 import {
   checkConnectionSafely,
+  DownloadTexts,
   runDownload,
   type DownloadCollaborators,
 } from './downloadProcedure';
@@ -13,9 +22,14 @@ import {
 export const DownloadWindowTexts = {
   receiving: 'Dosya İndiriliyor: ',
   waiting: 'Lütfen Bekleyin...',
+  failed: DownloadTexts.failed,
   noConnection: 'Dosya İndirilebilmesi İçin İnternet Bağlantısı Gereklidir',
   closeHint: 'Bu Pencereyi Kapatmak İçin Geri Tuşuna Basabilirsiniz',
+  close: 'Kapat',
 } as const;
+
+/** What the window shows: checking until its connection check answers; the last two are final. */
+type WindowPhase = 'checking' | 'connected' | 'noConnection' | 'failed';
 
 interface DownloadWindowProps {
   url: string;
@@ -24,13 +38,13 @@ interface DownloadWindowProps {
 }
 
 /**
- * The download window: a spinner until the connection check answers, then the progress card or
- * the no-connection card. The progress comes from the ShellController, which the download keeps
- * writing after this window is gone.
+ * The download window: a spinner until the connection check answers, then the progress card, the
+ * no-connection card or the failure card. The progress comes from the ShellController, which the
+ * download keeps writing after this window is gone. The final cards carry a close button: iOS and
+ * the browser have no back key, and without it a failed download would cover the app for good.
  */
 export function DownloadWindow({ url, close, collaborators }: DownloadWindowProps) {
-  // Undefined until the window's own connection check answers; false is final.
-  const [connected, setConnected] = useState<boolean | undefined>(undefined);
+  const [phase, setPhase] = useState<WindowPhase>('checking');
   const isDownloading = useShell((state) => state.isDownloading);
   const status = useShell((state) => state.downloadStatus);
   const { width } = useWindowDimensions();
@@ -50,25 +64,52 @@ export function DownloadWindow({ url, close, collaborators }: DownloadWindowProp
     started.current = true;
     void runDownload(
       url,
-      { isOpen: () => mounted.current, close, showNoConnection: () => setConnected(false) },
+      {
+        isOpen: () => mounted.current,
+        close,
+        showNoConnection: () => setPhase('noConnection'),
+        showFailed: () => setPhase('failed'),
+      },
       collaborators,
     );
     void checkConnectionSafely(collaborators.checkConnection).then((answer) =>
-      setConnected((current) => current ?? answer),
+      setPhase((current) =>
+        current === 'checking' ? (answer ? 'connected' : 'noConnection') : current,
+      ),
     );
   }, [url, close, collaborators]);
 
-  if (connected === undefined) {
+  if (phase === 'checking') {
     return <ActivityIndicator testID="download-checking" style={styles.centred} />;
   }
 
-  const cardSize = { width: width - 50, height: 150 };
-  if (!connected) {
+  const cardSize = { width: width - 50, minHeight: 150 };
+  const closeButton = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={close}
+      style={[styles.closeButton, { backgroundColor: DEFAULT_BUTTON_COLOR }]}
+    >
+      <AlertButtonLabel text={DownloadWindowTexts.close} />
+    </Pressable>
+  );
+
+  if (phase === 'noConnection') {
     return (
       <View style={[styles.card, styles.raised, cardSize]}>
-        <Text style={styles.noConnection}>{DownloadWindowTexts.noConnection}</Text>
+        <Text style={styles.problem}>{DownloadWindowTexts.noConnection}</Text>
         <View style={styles.rule} />
         <Text style={styles.closeHint}>{DownloadWindowTexts.closeHint}</Text>
+        {closeButton}
+      </View>
+    );
+  }
+
+  if (phase === 'failed') {
+    return (
+      <View style={[styles.card, styles.raised, cardSize]}>
+        <Text style={styles.problem}>{DownloadWindowTexts.failed}</Text>
+        {closeButton}
       </View>
     );
   }
@@ -97,12 +138,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 12,
     elevation: 1,
+    padding: 12,
   },
   raised: { elevation: 5 },
   gap: { height: 20 },
   receiving: { fontFamily: Fonts.alegreyaSans, color: paletteColor(2), fontSize: 23 },
   waiting: { fontFamily: Fonts.alegreyaSans, color: paletteColor(2), fontSize: 25 },
-  noConnection: {
+  problem: {
     fontFamily: Fonts.alegreyaSans,
     color: paletteColor(8),
     fontSize: 24,
@@ -119,5 +161,13 @@ const styles = StyleSheet.create({
     color: paletteColor(2),
     fontSize: 20,
     textAlign: 'center',
+  },
+  closeButton: {
+    alignSelf: 'stretch',
+    height: 48,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
   },
 });

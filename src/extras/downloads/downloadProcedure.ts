@@ -29,6 +29,8 @@ export interface DownloadWindowControl {
   isOpen(): boolean;
   close(): void;
   showNoConnection(): void;
+  /** The transfer failed: the window says so and offers to close. */
+  showFailed(): void;
 }
 
 /** The connection check's answer; a check that fails counts as no connection. */
@@ -83,6 +85,7 @@ export async function runDownload(
   } catch (error) {
     controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.failed });
     log(`Download failed: ${describeError(error)}`);
+    window.showFailed();
     return;
   }
 
