@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { exportPreviewBuild } from '../demo/previewServer';
 import { describeError } from '../src/core/log';
-import { webBundleGzipKb } from './webBundle';
+import { fontFileCount, webBundleGzipKb, webExportKb } from './webBundle';
 
 const ROOT = resolve(__dirname, '..');
 const JEST = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
@@ -24,6 +24,8 @@ const GOALS: Record<string, string> = {
   decode_ratio_1mb: '<= 5',
   preview_first_request_ratio: '<= 1.3',
   web_bundle_gzip_kb: 'reported',
+  web_export_kb: '<= 5000',
+  font_files: '<= 10',
 };
 
 const printed = new Map<string, string>();
@@ -108,9 +110,16 @@ async function main(): Promise<void> {
     }
     if (exported) {
       print(`web_bundle_gzip_kb ${webBundleGzipKb(buildDir).toFixed(1)}`);
+      print(`web_export_kb ${webExportKb(buildDir).toFixed(0)}`);
+      print(`font_files ${fontFileCount(buildDir)}`);
       await run(TSX, ['bench/previewBench.ts', buildDir]);
     }
-    markFailed(['preview_first_request_ratio', 'web_bundle_gzip_kb']);
+    markFailed([
+      'preview_first_request_ratio',
+      'web_bundle_gzip_kb',
+      'web_export_kb',
+      'font_files',
+    ]);
   } finally {
     rmSync(buildDir, { recursive: true, force: true });
   }

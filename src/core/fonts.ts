@@ -1,7 +1,10 @@
-import { AlegreyaSans_400Regular } from '@expo-google-fonts/alegreya-sans';
-import { Cardo_400Regular, Cardo_400Regular_Italic, Cardo_700Bold } from '@expo-google-fonts/cardo';
-import { EBGaramond_400Regular, EBGaramond_700Bold } from '@expo-google-fonts/eb-garamond';
-import { Raleway_400Regular } from '@expo-google-fonts/raleway';
+import { AlegreyaSans_400Regular } from '@expo-google-fonts/alegreya-sans/400Regular';
+import { Cardo_400Regular } from '@expo-google-fonts/cardo/400Regular';
+import { Cardo_400Regular_Italic } from '@expo-google-fonts/cardo/400Regular_Italic';
+import { Cardo_700Bold } from '@expo-google-fonts/cardo/700Bold';
+import { EBGaramond_400Regular } from '@expo-google-fonts/eb-garamond/400Regular';
+import { EBGaramond_700Bold } from '@expo-google-fonts/eb-garamond/700Bold';
+import { Raleway_400Regular } from '@expo-google-fonts/raleway/400Regular';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
 
@@ -19,16 +22,21 @@ export const Fonts = {
   ebGaramondBold: 'EBGaramond-Bold',
 } as const;
 
+/**
+ * The faces, each imported from its own weight's folder: a package's root requires every weight
+ * and style of its family, and the bundler ships every file required, drawn or not.
+ */
+const faces: Record<(typeof Fonts)[keyof typeof Fonts], number> = {
+  [Fonts.cardo]: Cardo_400Regular,
+  [Fonts.cardoItalic]: Cardo_400Regular_Italic,
+  [Fonts.cardoBold]: Cardo_700Bold,
+  [Fonts.raleway]: Raleway_400Regular,
+  [Fonts.alegreyaSans]: AlegreyaSans_400Regular,
+  [Fonts.ebGaramond]: EBGaramond_400Regular,
+  [Fonts.ebGaramondBold]: EBGaramond_700Bold,
+};
+
 /** Loads every family and the icon font; the first screen waits for it. */
 export async function loadFonts(): Promise<void> {
-  await Font.loadAsync({
-    [Fonts.cardo]: Cardo_400Regular,
-    [Fonts.cardoItalic]: Cardo_400Regular_Italic,
-    [Fonts.cardoBold]: Cardo_700Bold,
-    [Fonts.raleway]: Raleway_400Regular,
-    [Fonts.alegreyaSans]: AlegreyaSans_400Regular,
-    [Fonts.ebGaramond]: EBGaramond_400Regular,
-    [Fonts.ebGaramondBold]: EBGaramond_700Bold,
-    ...MaterialIcons.font,
-  });
+  await Font.loadAsync({ ...faces, ...MaterialIcons.font });
 }
