@@ -20,7 +20,7 @@ import { openPermissionsPanel } from '../side/PermissionsView';
 import { type ActionMenuServices, runActionMenuEntry } from './actionMenuActions';
 import { type ActionMenuEntry, actionMenuEntries } from './actionMenuEntries';
 import { getShellController } from './shellController';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
 const services: ActionMenuServices = {
   store: SettingsStore,
@@ -37,7 +37,7 @@ const ICON_SIZE = 24;
 const BUTTON_PADDING = 8;
 
 interface ActionMenuProps {
-  scope: WebShellScope;
+  controls: WebShellControls;
   darkMode: boolean;
   /** Colour of the menu button's icon. */
   color: string;
@@ -49,7 +49,7 @@ interface Anchor {
 }
 
 /** The top bar's more-actions button and the menu of page actions it opens over itself. */
-export function ActionMenu({ scope, darkMode, color }: ActionMenuProps) {
+export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
   const button = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
   const [open, setOpen] = useState<{ entries: ActionMenuEntry[]; anchor?: Anchor }>();
@@ -72,7 +72,7 @@ export function ActionMenu({ scope, darkMode, color }: ActionMenuProps) {
 
   const choose = (entry: ActionMenuEntry): void => {
     setOpen(undefined);
-    void runActionMenuEntry(entry, scope, services);
+    void runActionMenuEntry(entry, controls, services);
   };
 
   return (

@@ -5,7 +5,7 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { AppSettings, BottomMenuSettings, MenuItem } from '../settings/document';
 import { BottomTabBar } from './BottomTabBar';
 import { registerShellController } from './shellController';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
 const controller = registerShellController();
 
@@ -22,11 +22,11 @@ function setUp(settings: AppSettings) {
   controller.setState({ settings });
   const loaded: string[] = [];
   const webView = { loadUrl: (url: string) => loaded.push(url) } as unknown as WebViewHandle;
-  const scope = { webView: () => webView } as unknown as WebShellScope;
-  const view = render(<BottomTabBar scope={scope} />);
+  const controls = { webView: () => webView } as unknown as WebShellControls;
+  const view = render(<BottomTabBar controls={controls} />);
   const selected = () =>
     screen.queryAllByRole('tab').map((tab) => tab.props.accessibilityState?.selected);
-  return { loaded, selected, rerender: () => view.rerender(<BottomTabBar scope={scope} />) };
+  return { loaded, selected, rerender: () => view.rerender(<BottomTabBar controls={controls} />) };
 }
 
 const tap = (title: string) => act(async () => fireEvent.press(screen.getByLabelText(title)));

@@ -17,10 +17,10 @@ import {
   tabLink,
 } from './bottomBarLayout';
 import { getShellController, useShell } from './shellController';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
 interface BottomTabBarProps {
-  scope: WebShellScope;
+  controls: WebShellControls;
 }
 
 const TAB_CHANGE_MS = 300;
@@ -36,7 +36,7 @@ interface TabColors {
 }
 
 /** The bottom tab bar; its tabs are fixed when it first mounts with the screen. */
-export function BottomTabBar({ scope }: BottomTabBarProps) {
+export function BottomTabBar({ controls }: BottomTabBarProps) {
   const [setup] = useState(() =>
     bottomBarSetup(getShellController().getState().settings.bottomMenu),
   );
@@ -87,7 +87,7 @@ export function BottomTabBar({ scope }: BottomTabBarProps) {
     const link = tabLink(getShellController().getState().settings.bottomMenu, index);
     if (link === undefined) return;
     setActive(index);
-    scope.webView()?.loadUrl(link);
+    controls.webView()?.loadUrl(link);
   };
 
   return (

@@ -4,7 +4,7 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { AppSettings, TopBarSettings } from '../settings/document';
 import { registerShellController } from './shellController';
 import { TopBar } from './TopBar';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
 // Both look up their native parts at import; the menu never reaches them here.
 jest.mock('@preeternal/react-native-cookie-manager', () => ({}));
@@ -16,11 +16,11 @@ function setUp(topBar: TopBarSettings, darkMode = false) {
   controller.setState({ settings: new AppSettings({ ustMenu: topBar, yazdirma: 0 }) });
   const calls: string[] = [];
   const webView = { reload: () => calls.push('reload') } as unknown as WebViewHandle;
-  const scope = {
+  const controls = {
     webView: () => webView,
     goBackOrConfirmExit: () => calls.push('back'),
-  } as unknown as WebShellScope;
-  render(<TopBar scope={scope} darkMode={darkMode} />);
+  } as unknown as WebShellControls;
+  render(<TopBar controls={controls} darkMode={darkMode} />);
   return calls;
 }
 

@@ -8,10 +8,10 @@ import { ActionMenu } from './ActionMenu';
 import { barShown } from './barShown';
 import { useShell } from './shellController';
 import { barForeground, topBarTitle } from './topBarLayout';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
 interface TopBarProps {
-  scope: WebShellScope;
+  controls: WebShellControls;
   /** The screen's current dark-mode flag; picks the dark-mode menu entry. */
   darkMode: boolean;
 }
@@ -20,7 +20,7 @@ const BAR_HEIGHT = Platform.OS === 'ios' ? 44 : 56;
 const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 /** The top bar: back button, optional title and the action menu. */
-export function TopBar({ scope, darkMode }: TopBarProps) {
+export function TopBar({ controls, darkMode }: TopBarProps) {
   const menu = useShell((state) => state.settings.ustMenu);
   if (!barShown(menu)) return null;
 
@@ -33,7 +33,7 @@ export function TopBar({ scope, darkMode }: TopBarProps) {
         accessibilityRole="button"
         accessibilityLabel="Geri"
         hitSlop={4}
-        onPress={() => scope.goBackOrConfirmExit()}
+        onPress={() => controls.goBackOrConfirmExit()}
         style={styles.back}
       >
         <MaterialIcons name={BACK_ICON} size={24} color={foreground} />
@@ -45,7 +45,7 @@ export function TopBar({ scope, darkMode }: TopBarProps) {
       >
         {topBarTitle(menu)}
       </Text>
-      <ActionMenu scope={scope} darkMode={darkMode} color={foreground} />
+      <ActionMenu controls={controls} darkMode={darkMode} color={foreground} />
     </View>
   );
 }

@@ -18,15 +18,15 @@ import { readDarkMode } from './darkMode';
 import { ProgressBar } from './ProgressBar';
 import { getShellController } from './shellController';
 import { TopBar } from './TopBar';
-import { createWebShellSession } from './webShellSession';
+import { createWebShellLife } from './webShellLife';
 
 const { WebView } = webView;
 
 /** The main screen: the site in a web view with the app's chrome. */
 export function WebShellScreen() {
   const [build, setBuild] = useState(0);
-  const [session] = useState(() =>
-    createWebShellSession({
+  const [life] = useState(() =>
+    createWebShellLife({
       controller: getShellController(),
       redraw: () => setBuild((n) => n + 1),
     }),
@@ -44,26 +44,26 @@ export function WebShellScreen() {
       })
       .then((on) => {
         if (!live) return;
-        session.setDarkMode(on);
+        life.setDarkMode(on);
         setDarkMode(on);
       });
     return () => {
       live = false;
     };
-  }, [build, session]);
+  }, [build, life]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // An open dialog answers the back key itself.
       if (topDialog() !== undefined) return false;
-      session.scope.goBackOrConfirmExit();
+      life.controls.goBackOrConfirmExit();
       // The screen is never closed by the back key itself.
       return true;
     });
     return () => subscription.remove();
-  }, [session]);
+  }, [life]);
 
-  const webViewElement = useMemo(() => <WebView {...session.webViewProps} />, [session]);
+  const webViewElement = useMemo(() => <WebView {...life.webViewProps} />, [life]);
 
   if (darkMode === undefined) {
     return (
@@ -76,13 +76,13 @@ export function WebShellScreen() {
   const { settings } = getShellController().getState();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
-      {barShown(settings.ustMenu) && <TopBar scope={session.scope} darkMode={darkMode} />}
+      {barShown(settings.ustMenu) && <TopBar controls={life.controls} darkMode={darkMode} />}
       <View style={styles.column}>
         <ProgressBar />
         <View style={styles.column}>{webViewElement}</View>
         <BannerAdView width={width} />
       </View>
-      {barShown(settings.bottomMenu) && <BottomTabBar scope={session.scope} />}
+      {barShown(settings.bottomMenu) && <BottomTabBar controls={life.controls} />}
     </SafeAreaView>
   );
 }

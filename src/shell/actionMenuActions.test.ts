@@ -5,9 +5,9 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { KeyValueStore } from '../settings/store';
 import { type ActionMenuServices, runActionMenuEntry } from './actionMenuActions';
 import type { ActionMenuEntry } from './actionMenuEntries';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
-/** A web view that records what it was told, in order, beside the scope's own calls. */
+/** A web view that records what it was told, in order, beside the screen controls' own calls. */
 function setUp(options: { canGoForward?: boolean; url?: string; noWebView?: boolean } = {}) {
   const calls: string[] = [];
   let finishClearing: () => void = () => undefined;
@@ -28,7 +28,7 @@ function setUp(options: { canGoForward?: boolean; url?: string; noWebView?: bool
       return new Promise<void>((resolve) => (finishClearing = resolve));
     },
   } satisfies WebViewHandle;
-  const scope: WebShellScope = {
+  const controls: WebShellControls = {
     webView: () => (options.noWebView ? undefined : webView),
     startAddress: 'https://site.test/',
     aboutText: 'Hakkında',
@@ -55,8 +55,8 @@ function setUp(options: { canGoForward?: boolean; url?: string; noWebView?: bool
     openPermissions: async () => void calls.push('permissions'),
   };
   const notice = renderHook(() => useCurrentNotice());
-  const run = (entry: ActionMenuEntry) => act(() => runActionMenuEntry(entry, scope, services));
-  return { calls, scope, store, services, notice, run, finishClearing: () => finishClearing() };
+  const run = (entry: ActionMenuEntry) => act(() => runActionMenuEntry(entry, controls, services));
+  return { calls, controls, store, services, notice, run, finishClearing: () => finishClearing() };
 }
 
 describe('action menu entries on a web view', () => {
@@ -101,10 +101,10 @@ describe('action menu entries on a web view', () => {
   });
 
   test('"Önbelliği/Çerezleri Temizle" confirms and goes home only once clearing is done', async () => {
-    const { calls, scope, services, notice, finishClearing } = setUp();
+    const { calls, controls, services, notice, finishClearing } = setUp();
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
-      running = runActionMenuEntry('Önbelliği/Çerezleri Temizle', scope, services);
+      running = runActionMenuEntry('Önbelliği/Çerezleri Temizle', controls, services);
     });
     expect(calls).toEqual(['clearCache', 'clearCookies']);
     const before = notice.result.current;
@@ -142,7 +142,7 @@ describe('failures show no success', () => {
       const test = setUp({ url: 'https://site.test/a' });
       const failing = { ...test.services, [name]: fake };
       const before = test.notice.result.current;
-      const running = act(() => runActionMenuEntry(entry, test.scope, failing));
+      const running = act(() => runActionMenuEntry(entry, test.controls, failing));
       test.finishClearing();
       await running;
       expect(test.notice.result.current).toBe(before);

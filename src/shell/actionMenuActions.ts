@@ -5,7 +5,7 @@ import type { Printer } from '../platform/print/types';
 import type { WebCookies } from '../platform/webCookies/types';
 import { type ActionMenuEntry, MenuText } from './actionMenuEntries';
 import { printCurrentPage } from './printPage';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
 /** What the entries reach outside the web view; ActionMenu passes the real ones. */
 export interface ActionMenuServices {
@@ -20,50 +20,51 @@ export interface ActionMenuServices {
   openPermissions(): Promise<void>;
 }
 
-type Action = (scope: WebShellScope, services: ActionMenuServices) => Promise<void> | void;
+type Action = (controls: WebShellControls, services: ActionMenuServices) => Promise<void> | void;
 
 async function setDarkMode(
   on: boolean,
-  scope: WebShellScope,
+  controls: WebShellControls,
   services: ActionMenuServices,
 ): Promise<void> {
   await services.store.write('dark_mode', on);
   // The redraw reads the choice again, and the reloaded page's load start then finds it set.
-  scope.redraw();
-  scope.webView()?.reload();
+  controls.redraw();
+  controls.webView()?.reload();
 }
 
 const actions: Record<ActionMenuEntry, Action> = {
-  [MenuText.darkModeOn]: (scope, services) => setDarkMode(true, scope, services),
-  [MenuText.darkModeOff]: (scope, services) => setDarkMode(false, scope, services),
-  [MenuText.home]: (_scope, services) => services.goHome(),
-  [MenuText.back]: (scope) => scope.goBackOrConfirmExit(),
-  [MenuText.forward]: (scope) => {
-    const webView = scope.webView();
+  [MenuText.darkModeOn]: (controls, services) => setDarkMode(true, controls, services),
+  [MenuText.darkModeOff]: (controls, services) => setDarkMode(false, controls, services),
+  [MenuText.home]: (_controls, services) => services.goHome(),
+  [MenuText.back]: (controls) => controls.goBackOrConfirmExit(),
+  [MenuText.forward]: (controls) => {
+    const webView = controls.webView();
     if (webView?.canGoForward()) webView.goForward();
     else showNotice('Daha Fazla İleri Gidemezsiniz', 2);
   },
-  [MenuText.reload]: (scope) => scope.webView()?.reload(),
-  [MenuText.copyLink]: async (scope, services) => {
-    const address = scope.webView()?.currentUrl();
+  [MenuText.reload]: (controls) => controls.webView()?.reload(),
+  [MenuText.copyLink]: async (controls, services) => {
+    const address = controls.webView()?.currentUrl();
     // Before the first page there is nothing to copy, and claiming a copy would be false.
     if (address === undefined) return;
     await services.clipboard.setText(address);
     showNotice('Link Başarıyla Kopyalandı');
   },
-  [MenuText.print]: async (scope, services) => {
-    const webView = scope.webView();
+  [MenuText.print]: async (controls, services) => {
+    const webView = controls.webView();
     if (webView !== undefined) await printCurrentPage(webView, services.printer);
   },
-  [MenuText.clearCache]: async (scope, services) => {
-    const webView = scope.webView();
+  [MenuText.clearCache]: async (controls, services) => {
+    const webView = controls.webView();
     if (webView === undefined) return;
     await Promise.all([webView.clearCache(), services.webCookies.clearAll()]);
     showNotice('Önbellek Ve Çerezler Başarıyla Temizlendi');
-    webView.loadUrl(scope.startAddress);
+    webView.loadUrl(controls.startAddress);
   },
-  [MenuText.about]: (scope, services) => services.openAbout(scope.aboutText, scope.contactAddress),
-  [MenuText.permissions]: (_scope, services) => services.openPermissions(),
+  [MenuText.about]: (controls, services) =>
+    services.openAbout(controls.aboutText, controls.contactAddress),
+  [MenuText.permissions]: (_controls, services) => services.openPermissions(),
 };
 
 /**
@@ -72,11 +73,11 @@ const actions: Record<ActionMenuEntry, Action> = {
  */
 export async function runActionMenuEntry(
   entry: ActionMenuEntry,
-  scope: WebShellScope,
+  controls: WebShellControls,
   services: ActionMenuServices,
 ): Promise<void> {
   try {
-    await actions[entry](scope, services);
+    await actions[entry](controls, services);
   } catch (error) {
     log(`${entry}: ${describeError(error)}`);
   }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { WebView } from 'react-native-webview';
 
 /**
  * What the web shell issues to its web view. The native variant wraps react-native-webview, the
@@ -123,3 +124,12 @@ export interface PlatformWebViewProps {
 export interface WebViewPlatform {
   WebView: ComponentType<PlatformWebViewProps>;
 }
+
+/**
+ * The commands the native variant gives react-native-webview's view, all it may use of it; the
+ * stand-in that replaces the library in jest (testing/) offers exactly these.
+ */
+export type LibraryViewCommands = Pick<
+  WebView,
+  'reload' | 'stopLoading' | 'goBack' | 'goForward' | 'clearCache' | 'injectJavaScript'
+>;

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import type { WebView } from 'react-native-webview';
 
-import type { WebViewHandle } from '../types';
+import type { LibraryViewCommands, WebViewHandle } from '../types';
 import type { Evaluations } from './evaluate';
 import type { NavigationState } from './useNavigationState';
 
@@ -17,23 +17,24 @@ export interface HandleParts {
 export function useHandle({ navigation, evaluations, renew, endRefresh }: HandleParts) {
   const view = useRef<WebView>(null);
   const handle = useMemo<WebViewHandle>(() => {
-    const inject = (script: string) => view.current?.injectJavaScript(script);
+    const library = (): LibraryViewCommands | null => view.current;
+    const inject = (script: string) => library()?.injectJavaScript(script);
     return {
       // Through the page, so the load passes the navigation decision like any other.
       loadUrl: (url) => inject(`window.location.assign(${JSON.stringify(url)});true;`),
       reload: () => {
-        if (!renew()) view.current?.reload();
+        if (!renew()) library()?.reload();
       },
-      stopLoading: () => view.current?.stopLoading(),
+      stopLoading: () => library()?.stopLoading(),
       canGoBack: () => navigation().back,
       canGoForward: () => navigation().forward,
-      goBack: () => view.current?.goBack(),
-      goForward: () => view.current?.goForward(),
+      goBack: () => library()?.goBack(),
+      goForward: () => library()?.goForward(),
       currentUrl: () => navigation().url,
       injectJavaScript: inject,
       evaluate: (expression) => evaluations.start(expression, inject),
       endRefresh,
-      clearCache: async () => view.current?.clearCache?.(true),
+      clearCache: async () => library()?.clearCache?.(true),
     };
   }, [navigation, evaluations, renew, endRefresh]);
   return { view, handle };

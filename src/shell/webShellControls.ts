@@ -1,10 +1,11 @@
 import type { WebViewHandle } from '../platform/webview/types';
 
 /**
- * What the bars and menus of one web shell reach through. WebShellScreen creates it at its start
- * and keeps it for its life; the captured values are not refreshed by a later settings write.
+ * What the bars and menus may do to their web shell screen: reach its web view, read the values
+ * it started with, go back, redraw it. Made with the screen's life (webShellLife) and kept for
+ * it; the captured values are not refreshed by a later settings write.
  */
-export interface WebShellScope {
+export interface WebShellControls {
   /** The web view handle, once the web view has reported its creation. */
   webView(): WebViewHandle | undefined;
   /** The settings' "link" when the screen started. */

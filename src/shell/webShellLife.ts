@@ -18,20 +18,20 @@ import { goBackOrConfirmExit } from './goBackOrConfirmExit';
 import { createNavigationPolicy, handOffHosts, parseAddress } from './navigationPolicy';
 import { grantsSiteOrigin } from './originGrant';
 import type { ShellController } from './shellController';
-import type { WebShellScope } from './webShellScope';
+import type { WebShellControls } from './webShellControls';
 
 export const PULL_TO_REFRESH_COLOR = argbToColor(0xff2196f3);
 export const WEBVIEW_CREATED_LOG = 'WEBVİEW OLUŞTURULDU';
 
-export interface WebShellSession {
-  scope: WebShellScope;
+export interface WebShellLife {
+  controls: WebShellControls;
   /** Stable for the screen's life, so the web view element never has to render again. */
   webViewProps: PlatformWebViewProps;
   /** The dark-mode choice the last build read; load starts consult it. */
   setDarkMode(on: boolean): void;
 }
 
-export interface SessionDeps {
+export interface WebShellLifeDeps {
   controller: ShellController;
   /** Builds the screen again. */
   redraw: () => void;
@@ -46,23 +46,23 @@ export function routePageMessage(message: PageMessage): void {
 }
 
 /**
- * Everything one web shell screen keeps for its life: the values copied from the settings at its
- * start, its web view handle and the web view's event handlers. Built once when the screen
- * starts; a new document only reaches a new screen.
+ * The life of one web shell screen: the values copied from the settings at its start, its web
+ * view handle, the web view's event handlers and the controls its bars and menus get. Built
+ * once when the screen starts and ending with it; a new document only reaches a new screen.
  */
-export function createWebShellSession({
+export function createWebShellLife({
   controller,
   redraw,
   launcher = defaultLauncher,
   permissions = defaultPermissions,
-}: SessionDeps): WebShellSession {
+}: WebShellLifeDeps): WebShellLife {
   const settings = controller.getState().settings;
   const startAddress = settings.link ?? '';
   let handle: WebViewHandle | undefined;
   let darkMode = false;
   const webView = (): WebViewHandle | undefined => handle;
 
-  const scope: WebShellScope = {
+  const controls: WebShellControls = {
     webView,
     startAddress,
     aboutText: settings.hakkimizdaMetni,
@@ -116,7 +116,7 @@ export function createWebShellSession({
   };
 
   return {
-    scope,
+    controls,
     webViewProps,
     setDarkMode(on) {
       darkMode = on;
