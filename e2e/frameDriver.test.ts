@@ -166,6 +166,14 @@ describe('iframe web view', () => {
     seen = await waitForEvent(page, mark, 'stop');
     assert.deepEqual(seen[0], ['decide', `${preview.origin}/page2`]);
     assert.equal(await handleCall(page, (h) => h.currentUrl()), `${preview.origin}/page2`);
+    // A window with no page of its own leaves the page shown alone: the first request offered
+    // is the one after it.
+    mark = (await events(page)).length;
+    await handleCall(page, (h) =>
+      h.injectJavaScript("window.open('about:blank'); window.open(); window.open('/page3')"),
+    );
+    seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(seen[0], ['decide', `${preview.origin}/page3`]);
     await page.close();
   });
 

@@ -133,6 +133,13 @@ test('downloads, window-open requests, errors and a dead content process', () =>
   nativeWebView.emit('onOpenWindow', { targetUrl: ' JavaScript:alert(document.cookie)' });
   expect(nativeWebView.injected.length).toBe(injectedSoFar);
 
+  // iOS reports a window opened with no address of its own (window.open(), a blank target) as
+  // about:blank: loading that in this view would blank the page shown.
+  for (const targetUrl of ['about:blank', 'About:blank#top', '']) {
+    nativeWebView.emit('onOpenWindow', { targetUrl });
+  }
+  expect(nativeWebView.injected.length).toBe(injectedSoFar);
+
   nativeWebView.emit('onError', { url: 'https://down.test/', description: 'offline', code: -1 });
   expect(given.onLoadError).toHaveBeenCalledWith({
     url: 'https://down.test/',

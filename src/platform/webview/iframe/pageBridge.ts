@@ -1,4 +1,5 @@
 import { parsePageMessage } from '../pageMessage';
+import { windowOpenAction } from '../windowOpen';
 import { runScript, type FrameWindow } from './frameDocument';
 import { onLinkClick, onPageNavigate, type LinkHost } from './linkDecisions';
 import { watchPull } from './pullToRefresh';
@@ -26,9 +27,8 @@ export function bridgePage(doc: Document, host: BridgeHost): void {
     },
   };
   win.open = (address?: string | URL) => {
-    if (address !== undefined && String(address) !== '') {
-      host.offer(new URL(String(address), doc.URL).href);
-    }
+    const url = address === undefined ? '' : String(address);
+    if (windowOpenAction(url) !== 'blank') host.offer(new URL(url, doc.URL).href);
     return null;
   };
   for (const script of host.props().documentStartScripts) runScript(win, script);

@@ -7,7 +7,7 @@ import type {
 
 import { log } from '../../../core/log';
 import type { PlatformWebViewProps, WebViewHandle } from '../types';
-import { isScriptAddress } from './windowOpen';
+import { windowOpenAction } from '../windowOpen';
 
 /**
  * What the view asks of the app before anything loads: the navigation decision, a window for a
@@ -22,13 +22,11 @@ export function useRequests(latest: () => PlatformWebViewProps, handle: WebViewH
           isTopFrame: request.isTopFrame ?? true,
         }),
       onOpenWindow: ({ nativeEvent }: WebViewOpenWindowEvent) => {
-        // Any frame may ask for a window, and the load runs in the top document: a script
-        // address would run there with the site's rights.
-        if (isScriptAddress(nativeEvent.targetUrl)) {
-          log('web view: a window for a script address is not opened');
-          return;
-        }
-        handle.loadUrl(nativeEvent.targetUrl);
+        // Any frame may ask for a window, and the load runs in the top document.
+        const action = windowOpenAction(nativeEvent.targetUrl);
+        if (action === 'load') handle.loadUrl(nativeEvent.targetUrl);
+        else if (action === 'script') log('web view: a window for a script address is not opened');
+        else log('web view: a window with no address of its own is not opened');
       },
       onFileDownload: ({ nativeEvent }: FileDownloadEvent) => {
         latest().onDownloadRequest(nativeEvent.downloadUrl);
