@@ -88,11 +88,13 @@ function steppedDownload() {
     fetch: async () => response,
     folder: {
       path: '/storage/emulated/0/Download/',
-      startFile: async () => ({
+      startFile: async (name) => ({
+        name,
         write: async () => undefined,
-        complete: async () => undefined,
+        complete: async () => name,
         discard: async () => undefined,
       }),
+      removeLeftovers: async () => 0,
     },
     now: () => new Date(),
     afterNextFrame: (step) => setTimeout(step, 0),

@@ -1,5 +1,6 @@
 import * as NativeSplash from 'expo-splash-screen';
 
+import { LEFTOVER_SWEEP_DELAY_MS, removeDownloadLeftovers } from '../extras/downloads/leftovers';
 import { startAds } from '../services/ads';
 import { FirebaseHelper } from '../services/firebaseHelper';
 import { PushHelper } from '../services/pushHelper';
@@ -85,4 +86,5 @@ export const defaultStartupSteps: StartupSteps = {
 export async function main(): Promise<void> {
   await survive('Splash', () => NativeSplash.preventAutoHideAsync());
   await runStartup(defaultStartupSteps);
+  setTimeout(() => void removeDownloadLeftovers(), LEFTOVER_SWEEP_DELAY_MS);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
 import { DROPPED_LENGTH, DROPPED_SENT, NO_LENGTH_BODY, SLOW_BODY } from '../../../demo/files';
 import { startDemoSite, type DemoSite } from '../../../demo/server';
@@ -94,7 +94,7 @@ describe('DownloadWindow', () => {
     answer(true);
 
     expect(await screen.findByText(/^Dosya İndiriliyor: \d+%$/)).toBeTruthy();
-    expect(await screen.findByText('İndirme işlemi tamamlandı')).toBeTruthy();
+    expect(await screen.findByText('İndirme işlemi tamamlandı: slow42.bin')).toBeTruthy();
     expect(dialogCount()).toBe(0);
 
     const path = `${downloadFolder.path}slow42.bin`;
@@ -118,6 +118,18 @@ describe('DownloadWindow', () => {
     );
   });
 
+  it('saves beside a file of the same name, and the log, record and notice name the copy', async () => {
+    new File(Paths.document, 'report42.pdf').write('an earlier download');
+    openWindow('/files/report.pdf');
+    expect(await screen.findByText('İndirme işlemi tamamlandı: report42 (1).pdf')).toBeTruthy();
+    const path = `${downloadFolder.path}report42 (1).pdf`;
+    expect(getShellController().getState().downloadPath).toBe(path);
+    expect(logged).toContain(path);
+    expect(logged).not.toContain(`${downloadFolder.path}report42.pdf`);
+    expect(JSON.parse(logged.at(-1)!)).toMatchObject({ name: 'report42 (1)', extension: 'pdf' });
+    expect(new File(Paths.document, 'report42.pdf').textSync()).toBe('an earlier download');
+  });
+
   it('shows "..." through a transfer without a length and records the size as -1', async () => {
     const { statuses } = openWindow('/files/nolength.bin');
     await waitFor(() => expect(dialogCount()).toBe(0));
@@ -139,7 +151,7 @@ describe('DownloadWindow', () => {
     expect(getShellController().getState().isDownloading).toBe(false);
     expect(dialogCount()).toBe(1);
     expect(savedFiles()).toEqual([]);
-    expect(screen.queryByText('İndirme işlemi tamamlandı')).toBeNull();
+    expect(screen.queryByText(/^İndirme işlemi tamamlandı/)).toBeNull();
     if (path === '/files/dropped.bin') {
       expect(statuses.at(-2)).toBe(`${Math.round((DROPPED_SENT / DROPPED_LENGTH) * 100)}%`);
     }
@@ -189,6 +201,6 @@ describe('DownloadWindow', () => {
       expect(getShellController().getState().downloadStatus).toBe('İndirme tamamlandı'),
     );
     expect(savedFiles()).toEqual(['slow42.bin']);
-    expect(screen.queryByText('İndirme işlemi tamamlandı')).toBeNull();
+    expect(screen.queryByText(/^İndirme işlemi tamamlandı/)).toBeNull();
   });
 });

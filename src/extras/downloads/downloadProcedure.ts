@@ -3,7 +3,7 @@ import type { DownloadFolder } from '../../platform/files/types';
 import { getShellController } from '../../shell/shellController';
 import { showNotice } from '../notice';
 import { downloadRecord, downloadRecordLine } from './downloadRecord';
-import { savedFileName, savedPath } from './savedPath';
+import { savedFileName } from './savedPath';
 import { progressText, transferToFile, type StreamingFetch } from './transfer';
 
 export const DownloadTexts = {
@@ -12,6 +12,10 @@ export const DownloadTexts = {
   completed: 'İndirme tamamlandı',
   failed: 'İndirme sırasında bir hata oluştu',
 } as const;
+
+/** The confirmation names the file, which is not always the name the address gives. */
+export const doneNotice = (savedName: string): string =>
+  `${DownloadTexts.doneNotice}: ${savedName}`;
 
 /** What a download talks to; tests swap one at a time. */
 export interface DownloadCollaborators {
@@ -67,21 +71,19 @@ export async function runDownload(
 
   const stamp = collaborators.now().getMilliseconds();
   controller.setState({ downloadPath: '' });
-  const path = savedPath(collaborators.folder.path, url, stamp);
-  log(path);
+  const { folder } = collaborators;
 
   let total = 0;
+  let savedName: string;
   try {
-    await transferToFile(
-      url,
-      savedFileName(url, stamp),
-      collaborators.folder,
-      collaborators.fetch,
-      (progress) => {
-        total = progress.total;
-        controller.setState({ isDownloading: true, downloadStatus: progressText(progress) });
-      },
-    );
+    const part = await folder.startFile(savedFileName(url, stamp));
+    log(folder.path + part.name);
+    savedName = await transferToFile(url, part, collaborators.fetch, (progress) => {
+      total = progress.total;
+      controller.setState({ isDownloading: true, downloadStatus: progressText(progress) });
+    });
+    // Another app took the name while the bytes arrived; the log follows the file.
+    if (savedName !== part.name) log(folder.path + savedName);
   } catch (error) {
     controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.failed });
     log(`Download failed: ${describeError(error)}`);
@@ -90,10 +92,10 @@ export async function runDownload(
   }
 
   controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.completed });
-  log(downloadRecordLine(downloadRecord(url, stamp, total, collaborators.now())));
-  controller.setState({ downloadPath: path });
+  log(downloadRecordLine(downloadRecord(url, savedName, total, collaborators.now())));
+  controller.setState({ downloadPath: folder.path + savedName });
   if (window.isOpen()) {
     window.close();
-    showNotice(DownloadTexts.doneNotice, 1);
+    showNotice(doneNotice(savedName), 1);
   }
 }

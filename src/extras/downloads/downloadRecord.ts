@@ -1,5 +1,3 @@
-import { savedNameParts } from './savedPath';
-
 /** What the log keeps of a finished download; the keys' order is part of the line. */
 export interface DownloadRecord {
   createat: string;
@@ -25,19 +23,23 @@ export function formatRecordTime(date: Date): string {
   );
 }
 
-/** The record of a download of `url` saved with `stamp`, finished at `finishedAt`. */
+/**
+ * The record of a download of `url` saved as `savedName`, finished at `finishedAt`: the name is
+ * the saved name up to its last dot (the base, the stamp and any copy number), the extension what
+ * follows that dot.
+ */
 export function downloadRecord(
   url: string,
-  stamp: number,
+  savedName: string,
   size: number,
   finishedAt: Date,
 ): DownloadRecord {
-  const { base, extension } = savedNameParts(url);
+  const dot = savedName.lastIndexOf('.');
   return {
     createat: formatRecordTime(finishedAt),
-    extension,
+    extension: dot === -1 ? '' : savedName.slice(dot + 1),
     id: null,
-    name: `${base}${stamp}`,
+    name: dot === -1 ? savedName : savedName.slice(0, dot),
     url,
     type: 3,
     size,

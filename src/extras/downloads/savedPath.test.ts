@@ -1,9 +1,7 @@
 import { downloadRecord, downloadRecordLine, formatRecordTime } from './downloadRecord';
-import { savedPath } from './savedPath';
+import { savedFileName } from './savedPath';
 
-const FOLDER = '/storage/emulated/0/Download/';
-
-describe('savedPath', () => {
+describe('savedFileName', () => {
   test.each([
     ['https://site.test/docs/report.final.pdf?v=2', 7, 'report7.pdf'],
     ['https://site.test/download.php?id=5', 120, 'download120.php'],
@@ -15,7 +13,7 @@ describe('savedPath', () => {
     ['https://site.test/ notes.txt ', 9, ' notes9.txt'],
     ['picture.png', 999, 'picture999.png'],
   ])('%s with stamp %d is saved as %s', (url, stamp, name) => {
-    expect(savedPath(FOLDER, url, stamp)).toBe(FOLDER + name);
+    expect(savedFileName(url, stamp)).toBe(name);
   });
 });
 
@@ -31,7 +29,7 @@ describe('download record', () => {
   it('is one line with the keys in their fixed order', () => {
     const record = downloadRecord(
       'https://site.test/report.final.pdf?v=2',
-      7,
+      'report7.pdf',
       -1,
       new Date(2024, 4, 6, 7, 8, 9, 10),
     );
@@ -39,5 +37,14 @@ describe('download record', () => {
       '{"createat":"2024-05-06 07:08:09.010","extension":"pdf","id":null,"name":"report7",' +
         '"url":"https://site.test/report.final.pdf?v=2","type":3,"size":-1}',
     );
+  });
+
+  test.each([
+    ['report7 (2).pdf', 'report7 (2)', 'pdf'],
+    ['45 (1).', '45 (1)', ''],
+    ['file3 (1).file', 'file3 (1)', 'file'],
+  ])('a file saved as %s is recorded as name %s, extension %s', (saved, name, extension) => {
+    const record = downloadRecord('https://site.test/x', saved, 1, new Date());
+    expect([record.name, record.extension]).toEqual([name, extension]);
   });
 });

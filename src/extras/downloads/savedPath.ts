@@ -1,5 +1,5 @@
 /** The two parts of a saved name that come from the file's address. */
-export interface SavedNameParts {
+interface SavedNameParts {
   /** The last path segment up to its first dot. */
   base: string;
   /** The trimmed last segment after its last dot, without a query. */
@@ -10,7 +10,7 @@ export interface SavedNameParts {
  * Splits the address the way saved names are built. The server's suggested name is not used, so
  * an address always gives the same name whatever the server sends.
  */
-export function savedNameParts(url: string): SavedNameParts {
+function savedNameParts(url: string): SavedNameParts {
   const segment = url.slice(url.lastIndexOf('/') + 1);
   const firstDot = segment.indexOf('.');
   const base = firstDot === -1 ? segment : segment.slice(0, firstDot);
@@ -28,9 +28,4 @@ export function savedNameParts(url: string): SavedNameParts {
 export function savedFileName(url: string, stamp: number): string {
   const { base, extension } = savedNameParts(url);
   return `${base}${stamp}.${extension}`;
-}
-
-/** The saved file's path: the folder (with its final slash) followed by the saved name. */
-export function savedPath(folder: string, url: string, stamp: number): string {
-  return folder + savedFileName(url, stamp);
 }

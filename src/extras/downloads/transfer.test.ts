@@ -36,8 +36,11 @@ const savedBytes = (name: string): Uint8Array => new File(Paths.document, name).
 
 async function download(path: string, name: string, folder: DownloadFolder = downloadFolder) {
   const progress: TransferProgress[] = [];
-  await transferToFile(`${site.origin}${path}`, name, folder, realFetch, (p) => progress.push(p));
-  return progress;
+  const part = await folder.startFile(name);
+  const saved = await transferToFile(`${site.origin}${path}`, part, realFetch, (p) =>
+    progress.push(p),
+  );
+  return { progress, saved };
 }
 
 describe('a transfer from the demo site into the download folder', () => {
@@ -48,7 +51,8 @@ describe('a transfer from the demo site into the download folder', () => {
     // Decoded on the way in, so the gzip length does not count the saved bytes.
     ['/files/compressed.txt', COMPRESSED_TEXT, -1],
   ])('%s is saved whole with its announced size', async (path, body, total) => {
-    const progress = await download(path, 'saved.file');
+    const { progress, saved } = await download(path, 'saved.file');
+    expect(saved).toBe('saved.file');
     expect(Buffer.from(savedBytes('saved.file')).equals(body)).toBe(true);
     expect(folderNames()).toEqual(['saved.file']);
     expect(progress.every((p) => p.total === total)).toBe(true);
@@ -59,9 +63,8 @@ describe('a transfer from the demo site into the download folder', () => {
   });
 
   it('reports rising percentages block by block for a slow file', async () => {
-    const percentages = (await download('/files/slow.bin?duration=300', 'slow.bin')).map((p) =>
-      Math.round((p.received / p.total) * 100),
-    );
+    const { progress } = await download('/files/slow.bin?duration=300', 'slow.bin');
+    const percentages = progress.map((p) => Math.round((p.received / p.total) * 100));
     expect(percentages.length).toBeGreaterThan(3);
     expect([...percentages].sort((a, b) => a - b)).toEqual(percentages);
   });
@@ -71,10 +74,42 @@ describe('a transfer from the demo site into the download folder', () => {
     expect(site.requests.at(-1)?.headers['accept-encoding']).toBe('*');
   });
 
-  it('replaces an older file of the same name', async () => {
-    new File(Paths.document, 'same.pdf').write('old contents that are longer than nothing');
-    await download('/files/report.pdf', 'same.pdf');
-    expect(Buffer.from(savedBytes('same.pdf')).equals(REPORT)).toBe(true);
+  it('never replaces a file: a taken name is numbered before its extension', async () => {
+    const older = 'old contents that are longer than nothing';
+    new File(Paths.document, 'same.pdf').write(older);
+    new File(Paths.document, 'same (1).pdf').write(older);
+    expect((await download('/files/report.pdf', 'same.pdf')).saved).toBe('same (2).pdf');
+    expect(new File(Paths.document, 'same.pdf').textSync()).toBe(older);
+    expect(new File(Paths.document, 'same (1).pdf').textSync()).toBe(older);
+    expect(Buffer.from(savedBytes('same (2).pdf')).equals(REPORT)).toBe(true);
+  });
+
+  it('gives two downloads of one name running together a name each', async () => {
+    const [first, second] = await Promise.all([
+      download('/files/slow.bin?duration=200', 'twice.bin'),
+      download('/files/slow.bin?duration=100', 'twice.bin'),
+    ]);
+    expect([first.saved, second.saved]).toEqual(['twice.bin', 'twice (1).bin']);
+    expect(folderNames().sort()).toEqual(['twice (1).bin', 'twice.bin']);
+  });
+
+  it('keeps a file another app saved under the name while the bytes arrived', async () => {
+    const part = await downloadFolder.startFile('late.pdf');
+    expect(part.name).toBe('late.pdf');
+    new File(Paths.document, 'late.pdf').write('the other app');
+    const saved = await transferToFile(`${site.origin}/files/report.pdf`, part, realFetch, () => 0);
+    expect(saved).toBe('late (1).pdf');
+    expect(new File(Paths.document, 'late.pdf').textSync()).toBe('the other app');
+  });
+
+  it('writes a name near the 255-byte limit through a temporary file of a short name', async () => {
+    const name = `${'r'.repeat(237)}.pdf`;
+    const part = await downloadFolder.startFile(name);
+    // File systems refuse a name over 255 bytes; the temporary file must fit as the final does.
+    const longest = Math.max(...folderNames().map((entry) => Buffer.byteLength(entry)));
+    expect(longest).toBeLessThanOrEqual(255);
+    await transferToFile(`${site.origin}/files/report.pdf`, part, realFetch, () => 0);
+    expect(folderNames()).toEqual([name]);
   });
 
   test.each([
@@ -83,10 +118,9 @@ describe('a transfer from the demo site into the download folder', () => {
   ])('fails on %s and leaves no file behind', async (_name, path, message) => {
     new File(Paths.document, 'kept.txt').write('unrelated');
     const progress: TransferProgress[] = [];
+    const part = await downloadFolder.startFile('failed.bin');
     await expect(
-      transferToFile(`${site.origin}${path}`, 'failed.bin', downloadFolder, realFetch, (p) =>
-        progress.push(p),
-      ),
+      transferToFile(`${site.origin}${path}`, part, realFetch, (p) => progress.push(p)),
     ).rejects.toThrow(message);
     expect(folderNames()).toEqual(['kept.txt']);
     if (path === '/files/dropped.bin') {
@@ -98,9 +132,8 @@ describe('a transfer from the demo site into the download folder', () => {
     const closed = await startDemoSite({ port: 0 });
     const address = `${closed.origin}/files/report.pdf`;
     await closed.close();
-    await expect(
-      transferToFile(address, 'x.pdf', downloadFolder, realFetch, () => undefined),
-    ).rejects.toThrow();
+    const part = await downloadFolder.startFile('x.pdf');
+    await expect(transferToFile(address, part, realFetch, () => undefined)).rejects.toThrow();
     expect(folderNames()).toEqual([]);
   });
 
@@ -108,13 +141,15 @@ describe('a transfer from the demo site into the download folder', () => {
     const discarded = jest.fn(async () => undefined);
     const failingFolder: DownloadFolder = {
       path: '/full/',
-      startFile: async () => ({
+      startFile: async (name) => ({
+        name,
         write: async () => {
           throw new Error('no space left');
         },
-        complete: async () => undefined,
+        complete: async () => name,
         discard: discarded,
       }),
+      removeLeftovers: async () => 0,
     };
     await expect(download('/files/report.pdf', 'r.pdf', failingFolder)).rejects.toThrow(
       'no space left',
@@ -125,9 +160,10 @@ describe('a transfer from the demo site into the download folder', () => {
   test.each(['file:///data/data/app/files/store.db', 'content://media/1', 'data:,x'])(
     'refuses %s without touching the folder',
     async (address) => {
-      await expect(
-        transferToFile(address, 'x', downloadFolder, realFetch, () => undefined),
-      ).rejects.toThrow('not a web address');
+      const part = await downloadFolder.startFile('x');
+      await expect(transferToFile(address, part, realFetch, () => undefined)).rejects.toThrow(
+        'not a web address',
+      );
       expect(folderNames()).toEqual([]);
     },
   );

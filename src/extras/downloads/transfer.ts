@@ -1,4 +1,4 @@
-import type { DownloadFolder, PartFile } from '../../platform/files/types';
+import type { PartFile } from '../../platform/files/types';
 
 /** The part of a fetch response a streamed download reads. */
 export interface StreamedResponse {
@@ -54,50 +54,41 @@ export class DownloadFailure extends Error {}
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /**
- * GETs `url` and streams the body into the file `name` of `folder`, reporting progress after each
- * written block. Rejects on a network failure, a status outside 200–299, a connection dropped
- * mid-body or a file that cannot be written; in every such case nothing remains in the folder.
+ * GETs `url` and streams the body into `part`, reporting progress after each written block, then
+ * gives the file its name and resolves with the name used. Rejects on a network failure, a status
+ * outside 200–299, a connection dropped mid-body or a file that cannot be written; in every such
+ * case the part is discarded and nothing remains in the folder.
  */
 export async function transferToFile(
   url: string,
-  name: string,
-  folder: DownloadFolder,
+  part: PartFile,
   fetchBody: StreamingFetch,
   onProgress: (progress: TransferProgress) => void,
-): Promise<void> {
-  if (!isWebAddress(url)) throw new DownloadFailure(`not a web address: ${url}`);
-  const response = await fetchBody(url, { headers: { 'accept-encoding': '*' } });
-  const reader = response.body?.getReader();
-  // Cancelling the body lets the client close the connection instead of reading it to the end.
-  const dropBody = (): Promise<void> =>
-    reader?.cancel().catch(() => undefined) ?? Promise.resolve();
-  if (response.status < 200 || response.status > 299) {
-    await dropBody();
-    throw new DownloadFailure(`HTTP ${response.status}`);
-  }
-  const total = announcedTotal(response.headers);
-  let file: PartFile;
+): Promise<string> {
+  let reader: ReturnType<NonNullable<StreamedResponse['body']>['getReader']> | undefined;
   try {
-    file = await folder.startFile(name);
-  } catch (error) {
-    await dropBody();
-    throw error;
-  }
-  try {
+    if (!isWebAddress(url)) throw new DownloadFailure(`not a web address: ${url}`);
+    const response = await fetchBody(url, { headers: { 'accept-encoding': '*' } });
+    reader = response.body?.getReader();
+    if (response.status < 200 || response.status > 299) {
+      throw new DownloadFailure(`HTTP ${response.status}`);
+    }
+    const total = announcedTotal(response.headers);
     let received = 0;
     for (;;) {
       const { done, value } =
         reader === undefined ? { done: true, value: undefined } : await reader.read();
       if (done) break;
       if (value === undefined || value.byteLength === 0) continue;
-      await file.write(value);
+      await part.write(value);
       received += value.byteLength;
       onProgress({ received, total });
     }
-    await file.complete();
+    return await part.complete();
   } catch (error) {
-    await dropBody();
-    await file.discard();
+    // Cancelling the body lets the client close the connection instead of reading it to the end.
+    await reader?.cancel().catch(() => undefined);
+    await part.discard();
     throw error;
   }
 }

@@ -2,6 +2,7 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { describeError, log } from '../../core/log';
+import { firstFreeName } from './freeName';
 import type { DownloadFolder, PartFile } from './types';
 
 /**
@@ -19,42 +20,80 @@ const withFinalSlash = (path: string): string => (path.endsWith('/') ? path : `$
 const plainPath = (uri: string): string =>
   withFinalSlash(decodeURIComponent(uri.replace(/^file:\/\//, '')));
 
-/** Keeps temporary names of downloads started in the same millisecond apart. */
-let partCounter = 0;
+/**
+ * Temporary files are named by the app alone, never after the file: a final name near the file
+ * system's 255-byte limit still fits, and the pattern tells the app's own leftovers apart from
+ * anything else in the shared folder. Hidden, so galleries and file lists do not show them.
+ */
+const TEMPORARY_NAME = /^\.shell-download-\d+-\d+\.part$/;
+let temporaryCounter = 0;
+const nextTemporaryName = (): string => {
+  temporaryCounter += 1;
+  return `.shell-download-${Date.now()}-${temporaryCounter}.part`;
+};
+
+// What the running downloads of this process hold: their temporary files, which the leftover
+// sweep must not touch, and the names they are to be saved under, which no other download may
+// take. Both file systems compare names without case.
+const runningTemporaries = new Set<string>();
+const claimedNames = new Set<string>();
+const claimKey = (name: string): string => name.toLowerCase();
 
 export const downloadFolder = {
   path: plainPath(folderUri()),
 
-  async startFile(name: string): Promise<PartFile> {
+  async startFile(asked: string): Promise<PartFile> {
     const folder = new Directory(folderUri());
     if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
-    // Hidden, so galleries and file lists do not show it while it grows.
-    partCounter += 1;
-    const part = folder.createFile(`.${name}.${Date.now()}-${partCounter}.part`, null);
+    const isFree = (candidate: string): boolean =>
+      !claimedNames.has(claimKey(candidate)) && !new File(folder, candidate).exists;
+    const name = firstFreeName(asked, (candidate) => !isFree(candidate));
+    const temporaryName = nextTemporaryName();
+    const part = folder.createFile(temporaryName, null);
     const handle = part.open(FileMode.Truncate);
+    claimedNames.add(claimKey(name));
+    runningTemporaries.add(temporaryName);
     let open = true;
-    const close = (): void => {
+    const finish = (): void => {
       if (open) handle.close();
       open = false;
+      claimedNames.delete(claimKey(name));
+      runningTemporaries.delete(temporaryName);
     };
     return {
+      name,
       async write(block) {
         handle.writeBytes(block);
       },
       async complete() {
-        close();
-        const target = new File(folder, name);
-        if (target.exists) target.delete();
-        part.rename(name);
+        finish();
+        // Another app may have taken the name while the bytes arrived; it keeps its file.
+        const used = isFree(name) ? name : firstFreeName(asked, (candidate) => !isFree(candidate));
+        // A move, unlike a rename, refuses to replace a file that appeared after the check.
+        part.moveSync(new File(folder, used));
+        return used;
       },
       async discard() {
         try {
-          close();
+          finish();
           if (part.exists) part.delete();
         } catch (error) {
           log(`Download: the partial file could not be deleted: ${describeError(error)}`);
         }
       },
     };
+  },
+
+  async removeLeftovers(): Promise<number> {
+    const folder = new Directory(folderUri());
+    if (!folder.exists) return 0;
+    let removed = 0;
+    for (const entry of folder.list()) {
+      if (!(entry instanceof File) || !TEMPORARY_NAME.test(entry.name)) continue;
+      if (runningTemporaries.has(entry.name)) continue;
+      entry.delete();
+      removed += 1;
+    }
+    return removed;
   },
 } satisfies DownloadFolder;

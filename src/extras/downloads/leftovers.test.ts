@@ -1,0 +1,40 @@
+import { File, Paths } from 'expo-file-system';
+
+import { downloadFolder } from '../../platform/files';
+import { removeDownloadLeftovers } from './leftovers';
+
+let logged: string[];
+beforeEach(() => {
+  for (const entry of Paths.document.list()) entry.delete();
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('removeDownloadLeftovers', () => {
+  it('removes what a run that died mid-transfer left, and says so once', async () => {
+    new File(Paths.document, '.shell-download-1734680000000-1.part').write('half');
+    new File(Paths.document, '.shell-download-1734680000000-2.part').write('half');
+    new File(Paths.document, 'report7.pdf').write('whole');
+    await removeDownloadLeftovers();
+    expect(Paths.document.list().map((entry) => entry.name)).toEqual(['report7.pdf']);
+    expect(logged).toEqual(['Download: removed 2 unfinished file(s) of an earlier run']);
+  });
+
+  it('is quiet with nothing to remove', async () => {
+    await removeDownloadLeftovers();
+    expect(logged).toEqual([]);
+  });
+
+  it('survives a folder it cannot read, with one log line', async () => {
+    await removeDownloadLeftovers({
+      ...downloadFolder,
+      removeLeftovers: async () => {
+        throw new Error('permission denied');
+      },
+    });
+    expect(logged).toEqual([
+      'Download: the leftovers of an earlier run could not be removed: permission denied',
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+import { File, Paths } from 'expo-file-system';
+
+import { downloadFolder } from '.';
+import { firstFreeName, numberedName } from './freeName';
+
+describe('numbered names', () => {
+  test.each([
+    ['report7.pdf', 1, 'report7 (1).pdf'],
+    ['report7 (1).pdf', 2, 'report7 (1) (2).pdf'],
+    ['45.', 1, '45 (1).'],
+    ['notes', 3, 'notes (3)'],
+    ['archive.tar.gz', 1, 'archive.tar (1).gz'],
+    ['.hidden', 1, '.hidden (1)'],
+  ])('%s, copy %d, is %s', (name, n, numbered) => {
+    expect(numberedName(name, n)).toBe(numbered);
+  });
+
+  it('takes the first free one, the name itself when free', () => {
+    const taken = new Set(['a.pdf', 'a (1).pdf', 'a (3).pdf']);
+    expect(firstFreeName('a.pdf', (name) => taken.has(name))).toBe('a (2).pdf');
+    expect(firstFreeName('b.pdf', (name) => taken.has(name))).toBe('b.pdf');
+    expect(() => firstFreeName('c', () => true)).toThrow('no free name');
+  });
+});
+
+describe('leftovers of an earlier run', () => {
+  beforeEach(() => {
+    for (const entry of Paths.document.list()) entry.delete();
+  });
+
+  it('removes only temporary files of its own pattern that no running download writes', async () => {
+    const others = [
+      'report7.pdf',
+      // Another app's partial files, and names that only look like ours.
+      '.report.pdf.1734680000000-1.part',
+      '.shell-download-x-1.part',
+      'shell-download-1734680000000-1.part',
+      '.shell-download-1734680000000-1.part.pdf',
+    ];
+    for (const name of [...others, '.shell-download-1734680000000-7.part']) {
+      new File(Paths.document, name).write('x');
+    }
+    const running = await downloadFolder.startFile('running.bin');
+    const runningTemporary = Paths.document
+      .list()
+      .map((entry) => entry.name)
+      .filter((name) => !others.includes(name) && name.startsWith('.shell-download-'))
+      .filter((name) => name !== '.shell-download-1734680000000-7.part');
+    expect(runningTemporary).toHaveLength(1);
+
+    expect(await downloadFolder.removeLeftovers()).toBe(1);
+    expect(
+      Paths.document
+        .list()
+        .map((entry) => entry.name)
+        .sort(),
+    ).toEqual([...others, ...runningTemporary].sort());
+
+    await running.write(new Uint8Array([1, 2, 3]));
+    expect(await running.complete()).toBe('running.bin');
+    expect(new File(Paths.document, 'running.bin').bytesSync()).toEqual(new Uint8Array([1, 2, 3]));
+  });
+});
