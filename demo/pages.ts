@@ -71,6 +71,9 @@ const home = layout(
   <h2>Resimler</h2>
   <a id="picture-link" href="/page3"><img id="picture-in-link" src="/images/picture.png" width="128" height="128" alt="Bağlantılı resim"></a>
   <img id="picture-bare" src="/images/picture.png" width="128" height="128" alt="Resim">
+  <svg id="svg-drawing" width="160" height="40" role="img" aria-label="Çizim içinde bağlantı">
+    <a id="svg-link" href="/page3"><rect width="160" height="40" rx="6" fill="#264653"/><text x="14" y="26" fill="#ffffff">Galeri (SVG)</text></a>
+  </svg>
 </section>
 <section>
   <h2>Metin</h2>

@@ -52,6 +52,8 @@ describe('web extras', () => {
         entries: ['Resmi İndir', 'Resmi Paylaş', 'Resim Linkini Kopyala', 'Resim Linki Paylaş'],
       },
       { target: '#link-page2', entries: ['Linki Kopyala', 'Linki Paylaş'] },
+      // A link drawn in inline SVG, whose href is an object rather than an address.
+      { target: '#svg-link', entries: ['Linki Kopyala', 'Linki Paylaş'] },
     ];
     for (const { target, entries } of cases) {
       // A browser's long press arrives as the context-menu event.

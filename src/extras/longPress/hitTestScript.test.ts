@@ -40,6 +40,20 @@ function touch(type: string, x = 10, y = 10): Event {
   return event;
 }
 
+/** Errors thrown out of event handlers, which jsdom reports as the page's error events. */
+function pageErrors(): unknown[] {
+  const errors: unknown[] = [];
+  const listener = (event: ErrorEvent) => {
+    errors.push(event.error);
+    event.preventDefault();
+  };
+  window.addEventListener('error', listener);
+  afterThisTest.push(() => window.removeEventListener('error', listener));
+  return errors;
+}
+const afterThisTest: (() => void)[] = [];
+afterEach(() => afterThisTest.splice(0).forEach((undo) => undo()));
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('long-press hit test on the demo page', () => {
@@ -84,6 +98,49 @@ describe('long-press hit test on the demo page', () => {
     map.dispatchEvent(event);
     expect(posted).toEqual([{ type: 'longPress', hitType: 3, extra: '41.0082,28.9784' }]);
     expect(event.defaultPrevented).toBe(false);
+  });
+
+  test.each([
+    ['an SVG link', '<a href="/page2"><rect width="9" height="9"/></a>', 7, `${ORIGIN}/page2`],
+    ['an older xlink:href', '<a xlink:href="page3"><text>T</text></a>', 7, `${ORIGIN}/page3`],
+    [
+      'an SVG mail link',
+      '<a href="mailto:iletisim@example.com"><text>M</text></a>',
+      4,
+      'iletisim@example.com',
+    ],
+  ])('reads %s drawn in inline SVG with its resolved address', (_name, markup, hitType, extra) => {
+    homePage();
+    const errors = pageErrors();
+    document.body.insertAdjacentHTML('beforeend', `<svg id="drawing">${markup}</svg>`);
+    const drawn = document.querySelector('#drawing a')!.firstElementChild!;
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    drawn.dispatchEvent(event);
+    expect(errors).toEqual([]);
+    expect(posted).toEqual([{ type: 'longPress', hitType, extra }]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('leaves the platform its own menu when the page is not shaped as expected', async () => {
+    const page = homePage();
+    const errors = pageErrors();
+    const closest = Element.prototype.closest;
+    // A page that replaced a DOM method the script leans on.
+    Element.prototype.closest = () => {
+      throw new TypeError('not today');
+    };
+    try {
+      const link = page.element('link-page2');
+      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      link.dispatchEvent(event);
+      link.dispatchEvent(touch('touchstart'));
+      await wait(LONG_PRESS_MS + 100);
+      expect(event.defaultPrevented).toBe(false);
+    } finally {
+      Element.prototype.closest = closest;
+    }
+    expect(errors).toEqual([]);
+    expect(posted).toEqual([]);
   });
 
   it('reports a finger held still once, and the lifted finger does not follow the link', async () => {

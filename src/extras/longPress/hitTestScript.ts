@@ -27,6 +27,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
   // At document start the page may not have its root element yet.
   if (!addStyle()) document.addEventListener('DOMContentLoaded', addStyle);
 
+  var XLINK = 'http://www.w3.org/1999/xlink';
   function present(value) { return value ? value : null; }
   function addressOf(href, scheme) {
     var rest = href.slice(scheme.length);
@@ -35,13 +36,34 @@ export const LONG_PRESS_SCRIPT = `(function () {
     try { rest = decodeURIComponent(rest); } catch (e) {}
     return present(rest);
   }
+  // A link's written address: SVG links keep it in href or, in older markup, in xlink:href.
+  function rawHref(element) {
+    var raw = element.getAttribute('href');
+    return raw !== null ? raw : element.getAttributeNS(XLINK, 'href');
+  }
+  // The nearest link around the element, HTML or SVG (closest('a[href]') misses xlink:href).
+  function linkAround(element) {
+    for (var node = element; node && node.nodeType === 1; node = node.parentNode) {
+      if ((node.localName === 'a' || node.localName === 'area') && rawHref(node) !== null) return node;
+    }
+    return null;
+  }
+  // The resolved address: an HTML link has it as a string; an SVG link's href is an object
+  // (SVGAnimatedString), so its written address is resolved against the document the way an HTML
+  // link would resolve it.
+  function linkAddress(link) {
+    if (typeof link.href === 'string') return link.href;
+    var resolver = document.createElementNS('http://www.w3.org/1999/xhtml', 'a');
+    resolver.setAttribute('href', rawHref(link));
+    return resolver.href;
+  }
   function classify(node) {
     var element = node && node.nodeType === 1 ? node : node && node.parentElement;
     if (!element || !element.closest) return { hitType: ${HitType.unknown}, extra: null };
     if (element.closest('input, textarea') || element.isContentEditable === true) {
       return { hitType: ${HitType.editText}, extra: null };
     }
-    var anchor = element.closest('a[href], area[href]');
+    var anchor = linkAround(element);
     if (element.tagName === 'IMG') {
       return {
         hitType: anchor ? ${HitType.imageInLink} : ${HitType.image},
@@ -49,7 +71,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
       };
     }
     if (!anchor) return { hitType: ${HitType.unknown}, extra: null };
-    var href = anchor.href;
+    var href = String(linkAddress(anchor));
     var lower = href.toLowerCase();
     // A map address is the web view's own kind, which opens no menu, not a link.
     if (lower.indexOf('geo:') === 0) return { hitType: ${HitType.geo}, extra: addressOf(href, 'geo:') };
@@ -59,11 +81,17 @@ export const LONG_PRESS_SCRIPT = `(function () {
     }
     return { hitType: ${HitType.link}, extra: present(href) };
   }
-  function opensMenu(hit) { return MENU_TYPES.indexOf(hit.hitType) !== -1; }
+  // A page of any shape must not break the press: whatever throws leaves the platform its own.
+  function classifySafely(node) {
+    try { return classify(node); } catch (e) { return null; }
+  }
+  function opensMenu(hit) { return hit !== null && MENU_TYPES.indexOf(hit.hitType) !== -1; }
   function post(hit) {
     var bridge = window.ReactNativeWebView;
-    if (!bridge) return;
-    bridge.postMessage(JSON.stringify({ type: 'longPress', hitType: hit.hitType, extra: hit.extra }));
+    if (!bridge || hit === null) return;
+    try {
+      bridge.postMessage(JSON.stringify({ type: 'longPress', hitType: hit.hitType, extra: hit.extra }));
+    } catch (e) {}
   }
 
   var timer = null;
@@ -89,7 +117,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
     startX = event.touches[0].clientX;
     startY = event.touches[0].clientY;
     var target = event.target;
-    timer = setTimeout(function () { report(classify(target)); }, HOLD_MS);
+    timer = setTimeout(function () { report(classifySafely(target)); }, HOLD_MS);
   }, { capture: true, passive: true });
   document.addEventListener('touchmove', function (event) {
     var touch = event.touches && event.touches[0];
@@ -111,7 +139,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
   // Android and desktop browsers raise this for a long press or a right click; the app's menu
   // replaces the platform's for the kinds it answers.
   document.addEventListener('contextmenu', function (event) {
-    var hit = classify(event.target);
+    var hit = classifySafely(event.target);
     if (opensMenu(hit)) event.preventDefault();
     if (reported === null) report(hit);
     // A right click ends its press here; a finger's press ends when it is lifted.
