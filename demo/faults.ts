@@ -18,7 +18,13 @@ export type SettingsResponseMode =
   /** Announces the full length, sends part of the body, then destroys the connection. */
   | 'drop'
   /** Destroys the connection before any answer. */
-  | 'reset';
+  | 'reset'
+  /** The document after a UTF-8 byte order mark, as a PHP file saved "with BOM" sends it. */
+  | 'bom'
+  /** The document with the request's authorization header as the first tab's title. */
+  | 'echo'
+  /** A body without a length that never ends: the start of a JSON text, then more and more. */
+  | 'endless';
 
 export interface SettingsFaults {
   /** Milliseconds added before the settings answer starts. */
@@ -32,6 +38,8 @@ export interface SettingsFaults {
   introOff?: boolean;
   /** Serve another file of demo/settings/ (its name without ".json"). */
   document?: string;
+  /** Pad the document with trailing spaces to this many bytes (with its length announced). */
+  sizeBytes?: number;
 }
 
 const RESPONSE_MODES: readonly SettingsResponseMode[] = [
@@ -42,6 +50,9 @@ const RESPONSE_MODES: readonly SettingsResponseMode[] = [
   'stall',
   'drop',
   'reset',
+  'bom',
+  'echo',
+  'endless',
 ];
 
 const isResponseMode = (value: string): value is SettingsResponseMode =>
@@ -51,7 +62,7 @@ const flag = (value: string): boolean => value === '1' || value === 'true' || va
 
 /**
  * Reads faults from URL query syntax: `latency=100&status=500&response=stall&maintenance=1
- * &intro=0&document=minimal`. Unknown names and malformed values are reported, not ignored, so a
+ * &intro=0&document=minimal&size=2000000`. Unknown names and malformed values are reported, not ignored, so a
  * mistyped fault does not silently test the normal path.
  */
 export function parseFaults(query: string | URLSearchParams): SettingsFaults {
@@ -87,6 +98,13 @@ export function parseFaults(query: string | URLSearchParams): SettingsFaults {
       case 'document':
         faults.document = value;
         break;
+      case 'size': {
+        const bytes = Number(value);
+        if (!Number.isInteger(bytes) || bytes < 0)
+          throw new Error(`size: not a count of bytes: ${value}`);
+        faults.sizeBytes = bytes;
+        break;
+      }
       default:
         throw new Error(`unknown fault: ${name}`);
     }

@@ -96,6 +96,7 @@ describe('the settings endpoint', () => {
     ['a document name that walks out of the folder', '?document=../package'],
     ['an unknown fault', '?colour=red'],
     ['a status that is not one', '?status=abc'],
+    ['a size that is not one', '?size=-1'],
   ])('refuses %s', async (_name, query) => {
     expect((await settings(query)).response.status).toBe(400);
   });

@@ -143,7 +143,16 @@ async function serveSettings(
     return;
   }
   if (faults.status !== undefined && faults.status !== 200) {
-    sendText(res, faults.status, `Demo fault: status ${faults.status}\n`);
+    const text = `Demo fault: status ${faults.status}\n`;
+    if (faults.response !== 'invalid-utf8') sendText(res, faults.status, text);
+    else {
+      const body = withInvalidByte(Buffer.from(text, 'utf8'));
+      res.writeHead(faults.status, {
+        'content-type': 'text/plain; charset=utf-8',
+        'content-length': body.length,
+      });
+      res.end(body);
+    }
     return;
   }
 
@@ -159,9 +168,18 @@ async function serveSettings(
     return;
   }
 
+  if (response === 'endless') {
+    sendEndless(res);
+    return;
+  }
+
   let body: Buffer;
   try {
-    body = Buffer.from(settingsText(context.origin, faults, context.settingsFile), 'utf8');
+    const text = settingsText(context.origin, faults, context.settingsFile);
+    body = Buffer.from(
+      response === 'echo' ? withFirstTabTitle(text, req.headers.authorization ?? '') : text,
+      'utf8',
+    );
   } catch (error) {
     sendText(res, 400, `${describeError(error)}\n`);
     return;
@@ -170,15 +188,14 @@ async function serveSettings(
   if (response === 'latin1') {
     body = latin1Json(body.toString('utf8'));
     contentType = 'application/json';
+  } else if (response === 'bom') {
+    body = Buffer.concat([UTF8_BOM, body]);
   } else if (response === 'invalid-utf8') {
-    // A lone 0xFF can start no UTF-8 sequence; put it inside the first key so the rest stays JSON.
-    const quote = body.indexOf('"');
-    body = Buffer.concat([
-      body.subarray(0, quote + 1),
-      Buffer.from([0xff]),
-      body.subarray(quote + 1),
-    ]);
+    body = withInvalidByte(body);
   }
+
+  if (faults.sizeBytes !== undefined && faults.sizeBytes > body.length)
+    body = Buffer.concat([body, Buffer.alloc(faults.sizeBytes - body.length, ' ')]);
 
   res.writeHead(200, { 'content-type': contentType, 'content-length': body.length });
   if (req.method === 'HEAD') {
@@ -193,6 +210,40 @@ async function serveSettings(
   } else {
     res.end(body);
   }
+}
+
+const UTF8_BOM = Buffer.from([0xef, 0xbb, 0xbf]);
+
+/**
+ * The body with a lone 0xFF, which can start no UTF-8 sequence: inside the first string of a JSON
+ * text, so the rest stays JSON, or after the first word of a plain text.
+ */
+function withInvalidByte(body: Buffer): Buffer {
+  const quote = body.indexOf('"');
+  const at = quote >= 0 ? quote + 1 : Math.max(0, body.indexOf(' '));
+  return Buffer.concat([body.subarray(0, at), Buffer.from([0xff]), body.subarray(at)]);
+}
+
+/** The document with a text of the request where the app shows it: the first tab's title. */
+function withFirstTabTitle(text: string, title: string): string {
+  const document = JSON.parse(text) as { bottom_menu: { icerik: { baslik?: string }[] } };
+  document.bottom_menu.icerik[0].baslik = title;
+  return JSON.stringify(document, null, 2);
+}
+
+/**
+ * A JSON text that never ends: an open string, then chunk after chunk of letters, as fast as the
+ * client takes them, until it goes away.
+ */
+function sendEndless(res: ServerResponse): void {
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+  const chunk = Buffer.alloc(64 * 1024, 'x');
+  const pump = (): void => {
+    while (!res.destroyed && res.write(chunk));
+    if (!res.destroyed) res.once('drain', pump);
+  };
+  res.write('{"endless": "');
+  pump();
 }
 
 function servePage(req: IncomingMessage, res: ServerResponse, url: URL): void {
@@ -214,8 +265,9 @@ function servePage(req: IncomingMessage, res: ServerResponse, url: URL): void {
  * - at run time: `site.setFaults({ response: 'stall' })` (and `site.setFaults({})` to undo);
  * - per request: the query of the settings address (`/yonetim/bilgi.php?status=500`) or the
  *   header `x-demo-faults: latency=100&response=latin1`. Names: latency (ms), status (code),
- *   response (normal, empty, invalid-utf8, latin1, stall, drop, reset), maintenance=1, intro=0,
- *   document (a file name of demo/settings without ".json": demo, minimal, undecodable).
+ *   response (normal, empty, invalid-utf8, latin1, stall, drop, reset, bom, echo, endless),
+ *   maintenance=1, intro=0, document (a file name of demo/settings without ".json": demo,
+ *   minimal, undecodable), size (bytes the document is padded to).
  */
 export async function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> {
   const token = options.token ?? DEMO_TOKEN;

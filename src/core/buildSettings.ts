@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { hideInLog } from './log';
+
 /** Settings fixed per build, read from the environment in app.config.ts. */
 export interface BuildSettings {
   /** The site's origin; the settings document lives at its "/yonetim/bilgi.php". */
@@ -57,3 +59,6 @@ export const buildSettings: BuildSettings = readBuildSettings(
   Constants.expoConfig?.extra,
   Platform.OS === 'web' ? globalThis.location?.origin : undefined,
 );
+
+// The token is sent with every settings request and must never reach the log.
+hideInLog(buildSettings.settingsAccessToken);

@@ -2,7 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { closedOrigin } from '../../demo/closedOrigin';
 import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/server';
-import { createHttpTextClient } from '../platform/http';
+import { settingsText } from '../../demo/settingsDocument';
+import { REDACTED } from '../core/log';
+import { createHttpClient } from '../platform/http';
 import { loadTestFetch } from '../platform/http/testFetch';
 import { createHostProbe } from '../platform/probe';
 import { ConnectivityProbe } from './connectivityProbe';
@@ -11,7 +13,7 @@ import { KeyValueStore, type StoreKey, type StoreValue } from './store';
 
 const START_TIME = 1_700_000_000_123;
 const realFetch = loadTestFetch();
-const http = createHttpTextClient(realFetch);
+const http = createHttpClient(realFetch);
 const probe = createHostProbe(realFetch);
 
 let site: DemoSite;
@@ -167,19 +169,105 @@ describe('fetchSettings against the demo site', () => {
     expect(cached).toContain('tüm içeri\\u011fi');
   });
 
-  test('a body that is not valid UTF-8 fails the fetch and stores nothing', async () => {
+  // Bodies the app cannot read are unusable like an empty one: the start goes on with the cache.
+  test.each<[string, SettingsFaults, RegExp]>([
+    [
+      'a byte invalid in its charset',
+      { response: 'invalid-utf8' },
+      /^\(status 200\): body is not valid utf-8 at byte 5$/,
+    ],
+    [
+      'a byte invalid in its charset, with status 500',
+      { response: 'invalid-utf8', status: 500 },
+      /^\(status 500\): body is not valid utf-8 at byte 4$/,
+    ],
+    [
+      'a body over 1 MiB, its length announced',
+      { sizeBytes: 1024 * 1024 + 1 },
+      /^\(status 200\): body over 1048576 bytes$/,
+    ],
+    [
+      'a body that never ends',
+      { response: 'endless' },
+      /^\(status 200\): body over 1048576 bytes$/,
+    ],
+  ])('%s keeps the cached document, in one log line', async (_name, faults, fault) => {
     const cached = await startWithGoodCache();
-    expect(await start({ faults: { response: 'invalid-utf8' } })).toBe(false);
+    expect(await start({ faults })).toBe(true);
     expect(await read('ayar')).toBe(cached);
-    expect(await read('sunucu_son_kontrol')).toBe(0);
-    expect(lines.at(-1)).toMatch(/not valid utf-8/);
+    expect(await read('sunucu_son_kontrol')).toBe(42);
+    expect(lines).toEqual(['AAAAA', 'BBBBBB', expect.stringMatching(/^Settings answer unusable /)]);
+    expect(lines[2].slice('Settings answer unusable '.length)).toMatch(fault);
   });
 
-  test('the token is never logged', async () => {
-    await start();
-    await start({ endpoint: unreachable });
-    await start({ faults: { response: 'invalid-utf8' } });
-    expect(lines.join('\n')).not.toContain(site.token);
+  test('an unreadable body on a first start leaves no usable document', async () => {
+    expect(await start({ faults: { response: 'invalid-utf8' } })).toBe(false);
+    expect(await read('ayar')).toBeUndefined();
+  });
+
+  test('a body of exactly 1 MiB is a document like any other', async () => {
+    expect(await start({ faults: { sizeBytes: 1024 * 1024 } })).toBe(true);
+    expect(((await read('ayar')) as string).trimEnd()).toBe(
+      settingsText(site.origin, {}, undefined).trimEnd(),
+    );
+  });
+
+  test('a byte order mark before the document is skipped, in the cache and in the log', async () => {
+    expect(await start({ faults: { response: 'bom' } })).toBe(true);
+    const document = settingsText(site.origin, {}, undefined);
+    expect(await read('ayar')).toBe(document);
+    expect(lines[2]).toBe(document);
+  });
+
+  test('a long text is logged cut to its first 4,096 characters, with its length', async () => {
+    expect(await start({ faults: { sizeBytes: 50_000 } })).toBe(true);
+    const cached = (await read('ayar')) as string;
+    expect(cached.length).toBeGreaterThan(49_000);
+    expect(lines[2]).toBe(
+      `${cached.slice(0, 4096)} [cut here: ${cached.length} characters in all]`,
+    );
+  });
+});
+
+describe('the settings token in the log', () => {
+  let printed: string[];
+  beforeEach(() => {
+    printed = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => printed.push(String(line)));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A start of an app built with this token, logging through the app's own log. */
+  async function startBuiltWith(token: string, faults: SettingsFaults): Promise<void> {
+    site.setFaults(faults);
+    let built: typeof import('./fetchSettings') | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-constants', () => ({
+        __esModule: true,
+        default: { expoConfig: { extra: { settingsAccessToken: token } } },
+      }));
+      built = jest.requireActual<typeof import('./fetchSettings')>('./fetchSettings');
+    });
+    await built?.fetchSettings({
+      store,
+      http,
+      probe: async () => true,
+      now: () => START_TIME,
+      endpoint: site.origin,
+    });
+  }
+
+  test.each<[string, string, SettingsFaults]>([
+    ['echoed by the server in its document', 'demo-token', { response: 'echo' }],
+    ['echoed by the server, trimmed as the client sent it', 'demo-token\n', { response: 'echo' }],
+    ['with a line break, quoted by the client refusing it', 'demo\ntoken', {}],
+    ['with a NUL, quoted by the client refusing it', 'demo\u0000token', {}],
+  ])('%s never appears', async (_name, token, faults) => {
+    await startBuiltWith(token, faults);
+    const everything = printed.join('\n');
+    expect(everything).toContain(REDACTED);
+    expect(everything).not.toContain(token.trim());
+    expect(everything).not.toContain(JSON.stringify(token.trim()).slice(1, -1));
   });
 });
 

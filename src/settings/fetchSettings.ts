@@ -1,10 +1,10 @@
 import { buildSettings } from '../core/buildSettings';
 import { log as appLog, describeError } from '../core/log';
-import { httpTextClient } from '../platform/http';
-import { CharsetError } from '../platform/http/charset';
-import type { HttpTextClient, TextResponse } from '../platform/http/types';
+import { httpClient } from '../platform/http';
+import type { HttpClient, RawAnswer } from '../platform/http/types';
 import { ConnectivityProbe } from './connectivityProbe';
 import { AppSettings } from './document';
+import { judgeSettingsAnswer, SETTINGS_BODY_LIMIT_BYTES } from './settingsAnswer';
 import { SettingsStore, type KeyValueStore } from './store';
 
 export const SETTINGS_PATH = '/yonetim/bilgi.php';
@@ -15,7 +15,7 @@ export const SETTINGS_TIME_LIMIT_MS = 20_000;
 export interface FetchSettingsDeps {
   store: Pick<KeyValueStore, 'read' | 'write'>;
   probe: () => Promise<boolean>;
-  http: HttpTextClient;
+  http: HttpClient;
   /** Milliseconds since 1970. */
   now: () => number;
   log: (line: string) => void;
@@ -28,13 +28,22 @@ export interface FetchSettingsDeps {
 const defaultDeps = (): FetchSettingsDeps => ({
   store: SettingsStore,
   probe: () => ConnectivityProbe(),
-  http: httpTextClient,
+  http: httpClient,
   now: Date.now,
   log: appLog,
   endpoint: buildSettings.settingsEndpoint,
   token: buildSettings.settingsAccessToken,
   timeoutMs: SETTINGS_TIME_LIMIT_MS,
 });
+
+/** The received text goes to the log up to this many characters. */
+export const LOGGED_TEXT_LIMIT = 4096;
+
+/** The log line of a received text: a long one cut, with its full length noted. */
+export function receivedTextLine(text: string): string {
+  if (text.length <= LOGGED_TEXT_LIMIT) return text;
+  return `${text.slice(0, LOGGED_TEXT_LIMIT)} [cut here: ${text.length} characters in all]`;
+}
 
 /** The validity test of a cached text: JSON, and longer than 30 UTF-16 code units. */
 export function isUsableSettingsText(text: string): boolean {
@@ -75,11 +84,8 @@ export async function fetchSettings(overrides: Partial<FetchSettingsDeps> = {}):
     log('AAAAA');
     if (await deps.probe()) {
       log('BBBBBB');
-      const response = await requestSettings(deps);
-      if (response !== undefined) {
-        log(response.text);
-        if (response.status === 200) await storeAnswer(deps, response.text, startTime);
-      }
+      const raw = await requestSettings(deps);
+      if (raw !== undefined) await takeAnswer(deps, raw, startTime);
     } else {
       log('GFFFFFF');
     }
@@ -100,21 +106,37 @@ export async function fetchSettings(overrides: Partial<FetchSettingsDeps> = {}):
 
 /**
  * The settings request. A request that fails on the way (refused, reset, TLS, time-out) answers
- * undefined, so the cached document is tested as when offline; a body that is not valid in its
- * charset is a fault of the answer and fails the fetch.
+ * undefined, so the cached document is tested as when offline.
  */
-async function requestSettings(deps: FetchSettingsDeps): Promise<TextResponse | undefined> {
+async function requestSettings(deps: FetchSettingsDeps): Promise<RawAnswer | undefined> {
   try {
-    return await deps.http.getText(
+    return await deps.http.get(
       `${deps.endpoint}${SETTINGS_PATH}`,
       { authorization: `Bearer ${deps.token}` },
-      { timeoutMs: deps.timeoutMs },
+      { timeoutMs: deps.timeoutMs, maxBytes: SETTINGS_BODY_LIMIT_BYTES },
     );
   } catch (error) {
-    if (error instanceof CharsetError) throw error;
     deps.log(`Settings request failed: ${describeError(error)}`);
     return undefined;
   }
+}
+
+/**
+ * Logs what the site answered and stores a status-200 document. A body that cannot be read (too
+ * long, or bytes invalid in its charset) is unusable like an empty one: the cached document stays.
+ */
+async function takeAnswer(
+  deps: FetchSettingsDeps,
+  raw: RawAnswer,
+  startTime: number,
+): Promise<void> {
+  const answer = judgeSettingsAnswer(raw);
+  if (answer.kind === 'unusable') {
+    deps.log(`Settings answer unusable (status ${answer.status}): ${answer.fault}`);
+    return;
+  }
+  deps.log(receivedTextLine(answer.text));
+  if (answer.kind === 'document') await storeAnswer(deps, answer.text, startTime);
 }
 
 async function storeAnswer(

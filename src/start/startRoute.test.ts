@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { closedOrigin } from '../../demo/closedOrigin';
 import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/server';
-import { createHttpTextClient } from '../platform/http';
+import { settingsText } from '../../demo/settingsDocument';
+import { createHttpClient } from '../platform/http';
 import { loadTestFetch } from '../platform/http/testFetch';
 import { createHostProbe } from '../platform/probe';
 import { ConnectivityProbe } from '../settings/connectivityProbe';
@@ -44,7 +45,7 @@ async function runStart({ online, faults = {}, introFinished, cached }: Start) {
     fetchOnce: oneShot(() =>
       fetchSettings({
         store,
-        http: createHttpTextClient(realFetch),
+        http: createHttpClient(realFetch),
         probe: () =>
           ConnectivityProbe({
             host: online ? site.origin : unreachable,
@@ -95,6 +96,26 @@ test.each<[string, StartRoute, Start]>([
   ],
 ])('%s leads to %s', async (_name, route, start) => {
   expect((await runStart(start)).route).toBe(route);
+});
+
+// Answers the app cannot read: a returning user goes on with the document of an earlier start.
+test.each<[string, SettingsFaults]>([
+  ['a byte invalid in its charset', { response: 'invalid-utf8' }],
+  ['a byte invalid in its charset, with status 500', { response: 'invalid-utf8', status: 500 }],
+  ['a body over 1 MiB', { sizeBytes: 2 * 1024 * 1024 }],
+  ['a body that never ends', { response: 'endless' }],
+])(
+  'an answer with %s: a first start shows the message, a later one the web shell',
+  async (_name, faults) => {
+    expect((await runStart({ online: true, faults })).route).toBe('offline');
+    const cached = settingsText(site.origin, {}, undefined);
+    const later = await runStart({ online: true, faults, cached, introFinished: true });
+    expect(later.route).toBe('webShell');
+  },
+);
+
+test('a document after a byte order mark is read as any other', async () => {
+  expect((await runStart({ online: true, faults: { response: 'bom' } })).route).toBe('intro');
 });
 
 test('a cached document that does not decode is told in one log line', async () => {

@@ -51,7 +51,17 @@ describe('settings:check on an address answered by the demo site', () => {
     [
       'a body that is not UTF-8',
       { response: 'invalid-utf8' as const },
-      /the answer's body is not valid utf-8 at byte \d+ .*the app cannot use it/,
+      /the answer's body is not valid utf-8 at byte \d+ .*the app keeps its cached document/,
+    ],
+    [
+      'a body over 1 MiB',
+      { sizeBytes: 1024 * 1024 + 1 },
+      /the answer's body over 1048576 bytes \(status 200, .*the app keeps its cached document/,
+    ],
+    [
+      'a body that never ends',
+      { response: 'endless' as const },
+      /the answer's body over 1048576 bytes \(status 200, .*the app keeps its cached document/,
     ],
     ['a server error', { status: 500 }, /answered status 500; the app keeps its cached document/],
     [
@@ -65,6 +75,33 @@ describe('settings:check on an address answered by the demo site', () => {
     expect({ code, out }).toEqual({ code: 2, out: '' });
     expect(err).toMatch(message);
     expect(err).not.toContain(TOKEN);
+  });
+
+  it('skips a byte order mark before the document, as the app does', async () => {
+    site.setFaults({ response: 'bom' });
+    const { code, out } = await runCheck([site.origin, '--token', TOKEN]);
+    expect(code).toBe(0);
+    expect(out).not.toMatch(/charset/);
+  });
+
+  describe('never prints the token', () => {
+    it('when the server echoes it into the document', async () => {
+      site.setFaults({ response: 'echo' });
+      const { code, out } = await runCheck([site.origin], { SETTINGS_ACCESS_TOKEN: TOKEN });
+      expect(code).toBe(0);
+      expect(out).toContain('  [0] "Bearer [redacted]"');
+      expect(out).not.toContain(TOKEN);
+    });
+
+    test.each([
+      ['a line break', `${TOKEN}\nx`],
+      ['a NUL', `${TOKEN}\u0000x`],
+    ])('when the client refuses a token with %s and quotes it', async (_name, token) => {
+      const { code, err } = await runCheck([site.origin, '--token', token]);
+      expect(code).toBe(2);
+      expect(err).toMatch(/^settings:check: cannot fetch .*\[redacted\]/);
+      expect(err).not.toContain(TOKEN);
+    });
   });
 
   it('cannot reach a site that is not there: exit 2', async () => {

@@ -59,12 +59,8 @@ describe('settings:check on a file', () => {
       1,
       [expect.stringMatching(/^error: document: not JSON: /)],
     ],
-    [
-      'a byte order mark before the document',
-      `\uFEFF${asText(cleanDocument())}`,
-      1,
-      [expect.stringMatching(/^error: document: not JSON: /)],
-    ],
+    // Skipped, as the app and browsers skip it.
+    ['a byte order mark before the document', `\uFEFF${asText(cleanDocument())}`, 0, []],
     ['an array', '[]', 1, ['error: document: expected an object, found an array']],
   ])('%s', async (_name, content, code, expected) => {
     const result = await runCheck([fileWith('document.json', content)]);

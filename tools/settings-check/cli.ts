@@ -1,3 +1,4 @@
+import { redact } from '../../src/core/log';
 import type { FetchLike } from '../../src/platform/http';
 import { checkSource, ExitCode, reportLines } from './check';
 import {
@@ -47,13 +48,22 @@ function parseArguments(args: readonly string[]): Arguments {
   return parsed;
 }
 
-/** Runs the checker and answers its exit code; the token never reaches the output. */
+/**
+ * Runs the checker and answers its exit code. The token never reaches the output: every line is
+ * redacted, as a server may echo the authorization header into its document and an HTTP client
+ * quotes a header value it refuses (a token with a line break) in its error.
+ */
 export async function runSettingsCheck(args: readonly string[], deps: CliDeps): Promise<number> {
+  const secrets: string[] = [];
+  if (deps.env.SETTINGS_ACCESS_TOKEN) secrets.push(deps.env.SETTINGS_ACCESS_TOKEN);
+  const out = (line: string) => deps.out(redact(line, secrets));
+  const err = (line: string) => deps.err(redact(line, secrets));
   let source: DocumentSource;
   try {
     const parsed = parseArguments(args);
+    if (parsed.token) secrets.push(parsed.token);
     if (parsed.help) {
-      deps.out(USAGE);
+      out(USAGE);
       return ExitCode.valid;
     }
     if (parsed.target === undefined) throw new UsageError('give a file or an address');
@@ -69,16 +79,16 @@ export async function runSettingsCheck(args: readonly string[], deps: CliDeps): 
     }
   } catch (error) {
     if (error instanceof UsageError) {
-      deps.err(`settings:check: ${error.message}`);
-      deps.err(USAGE);
+      err(`settings:check: ${error.message}`);
+      err(USAGE);
       return ExitCode.unreadable;
     }
     if (!(error instanceof UnreadableSource)) throw error;
-    deps.err(`settings:check: ${error.message}`);
+    err(`settings:check: ${error.message}`);
     return ExitCode.unreadable;
   }
 
   const result = checkSource(source);
-  for (const line of reportLines(source, result)) deps.out(line);
+  for (const line of reportLines(source, result)) out(line);
   return result.valid ? ExitCode.valid : ExitCode.invalid;
 }

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-import { createHttpTextClient, type FetchLike } from '../../src/platform/http';
-import { CharsetError, decodeStrict } from '../../src/platform/http/charset';
+import { createHttpClient, type FetchLike } from '../../src/platform/http';
 import type { TextCharset } from '../../src/platform/http/types';
+import { judgeSettingsAnswer, SETTINGS_BODY_LIMIT_BYTES } from '../../src/settings/settingsAnswer';
 
 /** Where the app asks for its settings, on the site's origin. */
 export const SETTINGS_PATH = '/yonetim/bilgi.php';
@@ -59,18 +59,21 @@ export async function readFileSource(path: string): Promise<DocumentSource> {
   } catch (error) {
     throw new UnreadableSource(`cannot read ${path}: ${errorText(error)}`);
   }
-  try {
-    // The app's own decoder, so a byte order mark stays in the text as it would in the app.
-    return { name: path, text: decodeStrict(bytes, 'utf-8') };
-  } catch (error) {
-    throw new UnreadableSource(`${path}: ${errorText(error)}`);
-  }
+  // Read as the app reads an answer declared UTF-8, byte order mark and length limit included.
+  const answer = judgeSettingsAnswer({
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: bytes,
+  });
+  if (answer.kind === 'unusable')
+    throw new UnreadableSource(`${path}: ${answer.fault}; the app could not use it`);
+  return { name: path, text: answer.text };
 }
 
 /**
- * Fetches the document with the app's own client: a GET with the bearer token, the body decoded
- * strictly with the answer's charset. Anything but status 200 leaves the app on its cached
- * document, so it counts as unreadable here.
+ * Fetches the document with the app's own client and rules: a GET with the bearer token, the body
+ * read up to the app's limit and decoded strictly with the answer's charset. Anything but status
+ * 200 leaves the app on its cached document, so it counts as unreadable here.
  */
 export async function readAddressSource(
   target: string,
@@ -78,31 +81,27 @@ export async function readAddressSource(
   fetchImpl: FetchLike,
 ): Promise<DocumentSource> {
   const address = settingsAddress(target);
-  // The client reports the charset it chose; the header itself tells the owner why.
-  let contentType: string | null = null;
-  const client = createHttpTextClient(async (url, init) => {
-    const response = await fetchImpl(url, init);
-    contentType = response.headers.get('content-type');
-    return response;
-  });
-  let answer;
+  let raw;
   try {
-    answer = await client.getText(
+    raw = await createHttpClient(fetchImpl).get(
       address,
       { authorization: `Bearer ${token}` },
-      { timeoutMs: FETCH_TIMEOUT_MS },
+      { timeoutMs: FETCH_TIMEOUT_MS, maxBytes: SETTINGS_BODY_LIMIT_BYTES },
     );
   } catch (error) {
-    if (error instanceof CharsetError)
-      throw new UnreadableSource(
-        `${address}: the answer's ${error.message} (content type ${JSON.stringify(contentType)}); the app cannot use it`,
-      );
     throw new UnreadableSource(`cannot fetch ${address}: ${errorText(error)}`);
   }
-  if (answer.status !== 200) {
-    const hint = answer.status === 401 || answer.status === 403 ? ' (the token was refused)' : '';
+  const answer = judgeSettingsAnswer(raw);
+  const { contentType } = raw;
+  if (answer.kind === 'unusable')
     throw new UnreadableSource(
-      `${address} answered status ${answer.status}${hint}; the app keeps its cached document`,
+      `${address}: the answer's ${answer.fault} (status ${answer.status}, content type ${JSON.stringify(contentType)}); the app keeps its cached document`,
+    );
+  if (answer.kind === 'other status') {
+    const { status } = answer;
+    const hint = status === 401 || status === 403 ? ' (the token was refused)' : '';
+    throw new UnreadableSource(
+      `${address} answered status ${status}${hint}; the app keeps its cached document`,
     );
   }
   return { name: address, text: answer.text, charset: answer.charset, contentType };

@@ -1,9 +1,9 @@
 import type { TextCharset } from './types';
 
 /**
- * Strict decoding of a text body. Written here rather than taken from TextDecoder because the
- * engines differ: Hermes may lack a fatal UTF-8 decoder, and the web's "latin1" label means
- * windows-1252, which maps 0x80-0x9F to other letters.
+ * Strict decoding of a text body. UTF-8 goes through the runtime's TextDecoder where it honours
+ * `fatal`, with a decoder of our own where it does not. Latin-1 is always our own: the web's
+ * "latin1" label means windows-1252, which maps 0x80-0x9F to other letters.
  */
 
 const ASCII_NAMES = new Set([
@@ -76,9 +76,10 @@ function decodeSingleByte(bytes: Uint8Array, charset: TextCharset, limit: number
 
 /**
  * UTF-8 as RFC 3629 allows it: no overlong forms, no surrogates, nothing above U+10FFFF, no
- * sequence cut short. A byte order mark is kept as a character, like any other.
+ * sequence cut short. A byte order mark is kept as a character, like any other. Used where the
+ * runtime has no strict decoder, and to find the offending byte once a strict decoder refused.
  */
-function decodeUtf8(bytes: Uint8Array): string {
+export function decodeUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
   let i = 0;
   while (i < bytes.length) {
@@ -126,14 +127,71 @@ function decodeUtf8(bytes: Uint8Array): string {
   return fromCodeUnits(units);
 }
 
+// Bytes every strict UTF-8 decoder refuses: no sequence starts with 0xFF, an encoded surrogate,
+// an overlong "/", a sequence cut short.
+const REFUSED_BY_STRICT = [[0xff], [0xed, 0xa0, 0x80], [0xc0, 0xaf], [0xe2, 0x82]];
+
+/**
+ * The runtime's UTF-8 decoder, when it has one that honours `fatal`; some engines and polyfills
+ * accept the option and still put U+FFFD in place of a bad sequence.
+ */
+export function runtimeStrictUtf8(): TextDecoder | undefined {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+  const refusesAll = REFUSED_BY_STRICT.every((sample) => {
+    try {
+      decoder.decode(Uint8Array.from(sample));
+      return false;
+    } catch {
+      return true;
+    }
+  });
+  return refusesAll ? decoder : undefined;
+}
+
+const strictUtf8 = runtimeStrictUtf8();
+
+function decodeUtf8Fast(bytes: Uint8Array): string {
+  if (strictUtf8 === undefined) return decodeUtf8(bytes);
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    // The runtime's error names no position; ours throws naming the byte.
+    return decodeUtf8(bytes);
+  }
+}
+
 /** Decodes the bytes in the charset; throws `CharsetError` at the first invalid byte. */
 export function decodeStrict(bytes: Uint8Array, charset: TextCharset): string {
   switch (charset) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return decodeUtf8Fast(bytes);
     case 'us-ascii':
       return decodeSingleByte(bytes, charset, 0x7f);
     case 'iso-8859-1':
       return decodeSingleByte(bytes, charset, 0xff);
   }
+}
+
+const startsWithUtf8Bom = (bytes: Uint8Array): boolean =>
+  bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf;
+
+/**
+ * A body as text, the way browsers read one: a leading UTF-8 byte order mark makes the body
+ * UTF-8 whatever the content type says, and is not part of the text (a PHP file saved "with BOM"
+ * sends one before every answer). Otherwise the content type's charset decides. Throws
+ * `CharsetError` at the first byte that is not valid in the charset.
+ */
+export function decodeBody(
+  contentType: string | null | undefined,
+  bytes: Uint8Array,
+): { charset: TextCharset; text: string } {
+  if (startsWithUtf8Bom(bytes))
+    return { charset: 'utf-8', text: decodeStrict(bytes, 'utf-8').slice(1) };
+  const charset = chooseCharset(contentType);
+  return { charset, text: decodeStrict(bytes, charset) };
 }

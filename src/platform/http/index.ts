@@ -1,7 +1,7 @@
-import { createHttpTextClient } from './textClient';
-import type { HttpTextClient } from './types';
+import { createHttpClient } from './client';
+import type { HttpClient } from './types';
 
-export { createHttpTextClient, HttpTimeoutError, type FetchLike } from './textClient';
+export { createHttpClient, HttpTimeoutError, type FetchLike } from './client';
 
-/** The app's HTTP text client over the platform's fetch (native and browser alike). */
-export const httpTextClient = createHttpTextClient() satisfies HttpTextClient;
+/** The app's HTTP client over the platform's fetch (native and browser alike). */
+export const httpClient = createHttpClient() satisfies HttpClient;

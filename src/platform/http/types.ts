@@ -1,22 +1,26 @@
 /** The charsets a settings answer may be decoded with. */
 export type TextCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-export interface TextResponse {
+/** An answer as it came, before anything is decided about it. */
+export interface RawAnswer {
   status: number;
-  /** The body decoded strictly with `charset`. */
-  text: string;
-  charset: TextCharset;
+  /** The content-type header as sent, null when there was none. */
+  contentType: string | null;
+  /** The body; empty when it ran over the limit, whose bytes are not kept. */
+  body: Uint8Array;
+  /** The body ran over the read's limit, and the read stopped there. */
+  overLimit: boolean;
 }
 
-export interface HttpTextClient {
+export interface HttpClient {
   /**
-   * GET with headers; the body is decoded with the charset of the content type (Latin-1 when it
-   * names none or another). Rejects on a network failure, on running out of `timeoutMs`, and on
-   * a byte sequence that is not valid in the charset.
+   * GET with headers. The body is read up to `maxBytes`: a longer one is not read further and
+   * comes back as `overLimit`. Rejects on a network failure and on running out of `timeoutMs`,
+   * which covers the whole exchange, body included.
    */
-  getText(
+  get(
     url: string,
     headers: Record<string, string>,
-    options?: { timeoutMs?: number },
-  ): Promise<TextResponse>;
+    options: { timeoutMs?: number; maxBytes: number },
+  ): Promise<RawAnswer>;
 }

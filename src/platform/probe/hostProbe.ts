@@ -1,3 +1,4 @@
+import { timeoutSignal } from '../http/timeoutSignal';
 import { probeUrl } from './probeUrl';
 import type { HostProbe } from './types';
 
@@ -18,16 +19,12 @@ export function createHostProbe(
   return {
     async reach(host, { timeoutMs }) {
       const url = probeUrl(host);
-      const controller = new AbortController();
-      const timer = setTimeout(() => controller.abort(), timeoutMs);
       try {
-        await fetchImpl(url, { method: 'HEAD', signal: controller.signal, mode });
+        await fetchImpl(url, { method: 'HEAD', signal: timeoutSignal(timeoutMs), mode });
         return true;
       } catch {
         // Offline, refused, reset, no TLS, or out of time: all mean "no connection" here.
         return false;
-      } finally {
-        clearTimeout(timer);
       }
     },
   };
