@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import type { SettingsFaults } from '../demo/server';
 import { screenshot, site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
 
 // How a start is routed: no settings, the intro, the maintenance screen, the web shell.
@@ -40,6 +41,47 @@ describe('start routing', () => {
     ({ page } = await startApp(context, run));
     await waitForSitePage(page, run, '/');
     assert.equal(await page.getByTestId('intro-screen').count(), 0);
+    await context.close();
+  });
+
+  test('a later start whose answer cannot be read goes on with the cached document', async () => {
+    const context = await run.install({ introOff: true });
+    let { page, logs } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    await page.close();
+    const unreadable: SettingsFaults[] = [
+      { response: 'invalid-utf8' },
+      { response: 'endless' },
+      { sizeBytes: 2 * 1024 * 1024 },
+    ];
+    for (const faults of unreadable) {
+      run.preview.site.setFaults(faults);
+      ({ page, logs } = await startApp(context, run));
+      await waitForSitePage(page, run, '/');
+      assert.equal(await page.getByText(OFFLINE_FIRST_START).count(), 0);
+      assert.ok(logs.some((line) => line.startsWith('Settings answer unusable')));
+      await page.close();
+    }
+    await context.close();
+  });
+
+  test('a first start whose answer has a byte invalid in its charset shows the first-start message', async () => {
+    const context = await run.install({ response: 'invalid-utf8' });
+    const { page } = await startApp(context, run);
+    await page.getByText(OFFLINE_FIRST_START).waitFor();
+    await context.close();
+  });
+
+  test('a document after a byte order mark starts the app, and an echoed token stays out of the log', async () => {
+    const context = await run.install({ response: 'bom' });
+    let { page, logs } = await startApp(context, run);
+    await page.getByText('Hoş Geldiniz').waitFor();
+    await page.close();
+    run.preview.site.setFaults({ response: 'echo', introOff: true });
+    ({ page, logs } = await startApp(context, run));
+    await waitForSitePage(page, run, '/');
+    assert.ok(logs.some((line) => line.includes('"Bearer [redacted]"')));
+    assert.ok(logs.every((line) => !line.includes('demo-token')));
     await context.close();
   });
 
