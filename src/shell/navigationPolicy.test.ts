@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { ExternalLinkSettings } from '../settings/document';
 import type { LaunchMode, UrlLauncher } from '../platform/launcher/types';
 import type { WebViewHandle } from '../platform/webview/types';
@@ -6,6 +7,7 @@ import {
   decideNavigation,
   handOffHosts,
   loadErrorFallback,
+  MAX_ADDRESS_LENGTH,
   parseAddress,
   type PolicyContext,
 } from './navigationPolicy';
@@ -76,6 +78,43 @@ describe('decideNavigation', () => {
       expect(decideNavigation(parseAddress(url), context(externalLinks), true)).toBe(expected);
     },
   );
+
+  const IDN_SITE = parseAddress('https://türkçe.com.tr/').host;
+  test.each([
+    // the web view reports the site's own international name in its ASCII form
+    ['https://xn--trke-2oa7j.com.tr/', rule(1, 0), IDN_SITE, 'allow'],
+    ['https://TÜRKÇE.com.tr/a', rule(1, 0), IDN_SITE, 'allow'],
+    ['https://türkçe.com.tr/', rule(1, 0), 'xn--trke-2oa7j.com.tr', 'allow'],
+    ['https://xn--trke-2oa7j.com.tr/', rule(1, 0, ['türkçe.com.tr']), 'site.test', 'allow'],
+    ['https://türkçe.com.tr/', rule(1, 0, ['xn--trke-2oa7j.com.tr']), 'site.test', 'allow'],
+    [
+      'https://xn--trke-2oa7j.com.tr/',
+      rule(1, 1, [], ['türkçe.com.tr']),
+      'site.test',
+      'sendOutside',
+    ],
+    ['https://xn--trke-2oa7j.com.tr/', rule(1, 0, ['TÜRKÇE.com.tr']), 'site.test', 'sendOutside'],
+    ['https://xn--trke-2oa7j.com.tr/', rule(1, 0, ['türkçe.com.tr/']), 'site.test', 'sendOutside'],
+    // a trailing dot names the same host, on every side
+    ['https://site.test./a', rule(1, 0), 'site.test', 'allow'],
+    ['https://site.test/a', rule(1, 0), 'site.test.', 'allow'],
+    ['https://other.test./', rule(1, 0, ['other.test']), 'site.test', 'allow'],
+    ['https://other.test/', rule(1, 0, ['other.test.']), 'site.test', 'allow'],
+    ['https://evil.test./', rule(1, 1, [], ['evil.test']), 'site.test', 'sendOutside'],
+    ['whatsapp://send./?text=hi', undefined, 'site.test', 'handOff'],
+    // the rule is for web addresses: a blank, data or blob page in the top frame is no other host
+    ['about:blank', rule(1, 0), 'site.test', 'allow'],
+    ['data:text/html,<p>hi</p>', rule(1, 0), 'site.test', 'allow'],
+    ['javascript:void(0)', rule(1, 0), 'site.test', 'allow'],
+    ['blob:https://site.test/0b4c', rule(1, 0), 'site.test', 'handOff'],
+    ['whatsapp://chat', rule(1, 0), 'site.test', 'allow'],
+    // the intent scheme and the letters "intent" in any case
+    ['INTENT://scan/#Intent;scheme=zxing;end', undefined, 'site.test', 'handOff'],
+    ['Intent:#Intent;scheme=zxing;end', undefined, 'site.test', 'handOff'],
+    ['https://site.test/?q=InTeNt', undefined, 'site.test', 'handOff'],
+  ])('%s with %p on the site %s: %s', (url, externalLinks, siteHost, expected) => {
+    expect(decideNavigation(parseAddress(url), context(externalLinks, siteHost))).toBe(expected);
+  });
 
   test('the bare host is another host when "link" carries www, and the other way round', () => {
     expect(
@@ -172,6 +211,33 @@ describe('policy effects', () => {
     await settle();
     expect(calls).toEqual(['stop', 'back']);
     expect(opened).toEqual([['https://evil.test/landing', 'externalApplication']]);
+  });
+
+  test.each([
+    ['just over the limit', MAX_ADDRESS_LENGTH + 1],
+    ['of 2 MB', 2 * 1024 * 1024],
+  ])('an address %s is cancelled with one log line and no hand-off', async (_what, length) => {
+    const { policy, calls, opened, launcher } = setup(true, rule(1, 0));
+    const url = `intent://x/?${'a'.repeat(length - 'intent://x/?'.length)}`;
+    jest.mocked(log).mockClear();
+    expect(policy.urlOverride(url)).toBe(false);
+    expect(policy.externalLinkRule(url)).toBe(false);
+    policy.loadErrorHandOff(url);
+    await settle();
+    expect(jest.mocked(log).mock.calls).toEqual([
+      [`URL too long (${length} characters): not loaded`],
+    ]);
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+    expect(opened).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  test('an address at the limit is still decided', async () => {
+    const { policy, opened } = setup(true, rule(1, 0));
+    const url = `https://other.test/?${'a'.repeat(MAX_ADDRESS_LENGTH - 'https://other.test/?'.length)}`;
+    expect(policy.urlOverride(url)).toBe(false);
+    await settle();
+    expect(opened).toEqual([[url, 'externalApplication']]);
   });
 
   test.each([

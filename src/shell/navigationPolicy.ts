@@ -1,5 +1,4 @@
-import { URL } from 'whatwg-url-minimum';
-
+import { hostKey, parseAddressParts } from '../core/address';
 import { log } from '../core/log';
 import appSchemeList from './appSchemes.json';
 import type { UrlLauncher } from '../platform/launcher/types';
@@ -45,39 +44,72 @@ export interface ParsedAddress {
   text: string;
   /** Lower case, without the colon; empty when the text is not an address. */
   scheme: string;
-  /** Lower case, without port or credentials; empty when the address has none. */
+  /** ASCII (punycode) form, without port or credentials; empty when the address has none. */
   host: string;
 }
 
 /**
- * Parses with the same URL implementation the app runs with on devices, so that tests see the
- * hosts devices see. Host names compare as lower case whatever the scheme.
+ * Hosts come out in the ASCII form the web views report (an international name in punycode),
+ * so that both sides of a comparison are in one form; lower case whatever the scheme, as an
+ * app's own scheme keeps the host's case as written ("whatsapp://SEND").
  */
 export function parseAddress(text: string): ParsedAddress {
-  try {
-    const url = new URL(text);
-    return { text, scheme: url.protocol.slice(0, -1), host: url.hostname.toLowerCase() };
-  } catch {
-    return { text, scheme: '', host: '' };
+  const parts = parseAddressParts(text);
+  return { text, scheme: parts?.scheme ?? '', host: parts?.host.toLowerCase() ?? '' };
+}
+
+/**
+ * Longer addresses are not decided on: the web view waits for the answer (Android only 250 ms
+ * before it loads the address unchecked), and no page needs an address this long to navigate.
+ */
+export const MAX_ADDRESS_LENGTH = 64 * 1024;
+
+const MORE_THAN_A_HOST = /[\s/\\?#@:]/;
+
+/**
+ * A "istisnalar" or "siteler" entry in the form hosts compare in: a name written in Unicode
+ * becomes its ASCII form. An entry with a capital letter, or that is more than a host name,
+ * stays as written and so never matches (hosts are lower case and bare).
+ */
+export function listedHost(entry: string): string {
+  if (entry !== entry.toLowerCase() || MORE_THAN_A_HOST.test(entry)) return entry;
+  return parseAddressParts(`http://${entry}/`)?.host ?? entry;
+}
+
+// The lists belong to a settings document, which never changes; each is converted once.
+const listedHosts = new WeakMap<readonly string[], ReadonlySet<string>>();
+function hostSet(entries: readonly string[]): ReadonlySet<string> {
+  let set = listedHosts.get(entries);
+  if (set === undefined) {
+    set = new Set(entries.map((entry) => hostKey(listedHost(entry))));
+    listedHosts.set(entries, set);
   }
+  return set;
 }
 
 export interface PolicyContext {
-  /** Host of the address the screen started with. */
+  /** Host of the address the screen started with, as `parseAddress` gives it. */
   siteHost: string;
   externalLinks: ExternalLinkSettings | undefined;
   handOffHosts: readonly string[];
 }
 
-/** Whether the site owner's external-link rule sends this address out of the app. */
+/**
+ * Whether the site owner's external-link rule sends this address out of the app. The rule is
+ * about web sites: an address of another scheme (about:blank, data:, blob:, an app's scheme)
+ * has no host to be another site by.
+ */
 export function sendsOutside(address: ParsedAddress, ctx: PolicyContext): boolean {
   const rule = ctx.externalLinks;
   if (rule?.durum !== 1) return false;
-  if (address.host === ctx.siteHost) return false;
-  // Entries compare exactly: an entry in capitals never matches a (lower-case) host.
-  if (rule.tur === 0) return !rule.istisnalar.includes(address.host);
-  return rule.siteler.includes(address.host);
+  if (address.scheme !== 'http' && address.scheme !== 'https') return false;
+  const host = hostKey(address.host);
+  if (host === hostKey(ctx.siteHost)) return false;
+  if (rule.tur === 0) return !hostSet(rule.istisnalar).has(host);
+  return hostSet(rule.siteler).has(host);
 }
+
+const INTENT = /intent/i;
 
 /**
  * What happens to a navigation: it loads, the external-link rule sends it out, or it is handed
@@ -97,9 +129,10 @@ export function decideNavigation(
 ): OverrideDecision {
   if (!inFrame && sendsOutside(address, ctx)) return 'sendOutside';
   if (!keptSchemes.includes(address.scheme)) return 'handOff';
-  if (ctx.handOffHosts.includes(address.host)) return 'handOff';
-  // Intent addresses, and addresses that carry one inside them, belong to the system.
-  if (address.text.includes('intent')) return 'handOff';
+  if (ctx.handOffHosts.includes(hostKey(address.host))) return 'handOff';
+  // Intent addresses, and addresses that carry one inside them, belong to the system; the
+  // scheme is read without regard to case, so the letters are too.
+  if (INTENT.test(address.text)) return 'handOff';
   return 'allow';
 }
 
@@ -156,6 +189,10 @@ export function createNavigationPolicy(
 
   return {
     urlOverride(url, inFrame = false) {
+      if (url.length > MAX_ADDRESS_LENGTH) {
+        log(`URL too long (${url.length} characters): not loaded`);
+        return false;
+      }
       const address = parseAddress(url);
       log(`SCHEME: ${address.scheme}`);
       log(`HOST: ${address.host}`);
@@ -166,6 +203,8 @@ export function createNavigationPolicy(
     },
 
     externalLinkRule(url) {
+      // A load the web view started on its own; too long to read in the time a load start has.
+      if (url.length > MAX_ADDRESS_LENGTH) return false;
       const address = parseAddress(url);
       if (!sendsOutside(address, context())) return false;
       sendOutside(address);
@@ -173,7 +212,7 @@ export function createNavigationPolicy(
     },
 
     loadErrorHandOff(url) {
-      if (url === undefined) return;
+      if (url === undefined || url.length > MAX_ADDRESS_LENGTH) return;
       const address = parseAddress(url);
       if (!appSchemes.includes(address.scheme)) return;
       void (async () => {

@@ -15,6 +15,15 @@ test.each([
   expect(grantsSiteOrigin('https://site.test/home', origin)).toBe(granted);
 });
 
+test.each([
+  ['https://xn--trke-2oa7j.com.tr', true],
+  ['https://türkçe.com.tr.', true],
+  ['https://xn--trke-2oa7j.com.tr:8443', false],
+  ['https://turkce.com.tr', false],
+])('origin %p of the site https://türkçe.com.tr/ (in Unicode): %p', (origin, granted) => {
+  expect(grantsSiteOrigin('https://türkçe.com.tr/', origin)).toBe(granted);
+});
+
 test('a start address without a host grants nothing', () => {
   expect(grantsSiteOrigin('', 'https://site.test')).toBe(false);
   expect(grantsSiteOrigin('about:blank', 'about:blank')).toBe(false);

@@ -141,7 +141,7 @@ describe('warnings of the settings checker', () => {
       'a rule switched off without exceptions',
       changed('harici_link', { durum: 0, tur: 0, istisnalar: [], siteler: [] }),
     ],
-    // The app's address parser keeps a Turkish host as written, so such an entry does match.
+    // A Turkish host name compares in its ASCII form on both sides, so such an entry does match.
     ['a Turkish host name', changed('harici_link.siteler', ['şirket.com.tr'])],
     [
       'an IP address as the site, which has no "www." twin',

@@ -2,7 +2,7 @@ import { ICON_GLYPHS } from '../../src/core/iconGlyphs.generated';
 import { parseHexColor } from '../../src/core/hexColor';
 import { AppSettings, DecodeProblem } from '../../src/settings/document';
 import { initialActiveTab } from '../../src/shell/bottomBarLayout';
-import { parseAddress } from '../../src/shell/navigationPolicy';
+import { listedHost, parseAddress } from '../../src/shell/navigationPolicy';
 import { isIntroDone } from '../../src/start/startRoute';
 
 /**
@@ -168,13 +168,13 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
 
 /**
  * Why a list entry can never equal the host of an address, if it cannot. The app compares the
- * entry with the host as its address parser gives it (lower case, no scheme, port or path), so
- * the entry goes through the same parser and must come out unchanged.
+ * entry, in the form it reads entries in, with the host as its address parser gives it (lower
+ * case, no scheme, port or path), so the two must agree.
  */
 export function hostEntryProblem(entry: string): string | undefined {
   const { host } = parseAddress(SCHEME.test(entry) ? entry : `http://${entry}`);
   if (host === '') return `${JSON.stringify(entry)} is not a host name, so it never matches`;
-  if (host === entry) return undefined;
+  if (host === listedHost(entry)) return undefined;
   const reasons = [
     SCHEME.test(entry) ? 'has a scheme' : undefined,
     /[A-Z]/.test(entry) ? 'has capital letters (hosts compare in lower case)' : undefined,
@@ -208,7 +208,7 @@ function ownHostTwinWarning(s: AppSettings): Found {
   // Only names have a "www." twin; addresses and single labels such as localhost do not.
   if (!host.includes('.') || /^[\d.]+$|[:[]/.test(host)) return undefined;
   const twin = host.startsWith('www.') ? host.slice(4) : `www.${host}`;
-  if (rule.istisnalar.includes(twin)) return undefined;
+  if (rule.istisnalar.map(listedHost).includes(twin)) return undefined;
   return {
     path: 'harici_link.istisnalar',
     message: `links to ${JSON.stringify(twin)} leave the app, since only ${JSON.stringify(host)} is the site's own host; list it here to keep them in`,

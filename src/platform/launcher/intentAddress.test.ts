@@ -49,6 +49,22 @@ describe('intent addresses', () => {
       ['file:'],
       undefined,
     ],
+    ...['javascript', 'JavaScript', 'file', 'content', 'data', 'intent', 'INTENT'].flatMap(
+      (scheme): [string, string, string[], string | undefined][] => [
+        [
+          `target ${scheme}: is never launched, nor its store page`,
+          `intent://x/y#Intent;scheme=${scheme};package=com.app;end`,
+          [`${scheme}:`, `${scheme.toLowerCase()}:`, 'market:', 'https:'],
+          undefined,
+        ],
+        [
+          `target ${scheme}: leaves only the web fallback`,
+          `Intent://x/y#Intent;scheme=${scheme};package=com.app;S.browser_fallback_url=https%3A%2F%2Fsite.test%2F;end`,
+          [`${scheme}:`, `${scheme.toLowerCase()}:`, 'market:', 'https:'],
+          'https://site.test/',
+        ],
+      ],
+    ),
   ])('%s', async (_what, text, opens, expected) => {
     const intent = parseIntentAddress(text);
     expect(intent).toBeDefined();

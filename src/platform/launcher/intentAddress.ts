@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url-minimum';
+import { parseAddressParts } from '../../core/address';
 
 /**
  * Android `intent:` addresses ("intent://scan/#Intent;scheme=zxing;package=com.app;end") that a
@@ -30,13 +30,15 @@ const decode = (value: string): string | undefined => {
 };
 
 const isWebAddress = (text: string): boolean => {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
+  const scheme = parseAddressParts(text)?.scheme;
+  return scheme === 'http' || scheme === 'https';
 };
+
+/**
+ * Targets that would run code or read data inside the device rather than open an app: a
+ * script, a local file or content provider, inline data, or another intent.
+ */
+const FORBIDDEN_TARGET_SCHEMES = ['javascript', 'file', 'content', 'data', 'intent'];
 
 /** Reads an intent address; undefined when the text is not one. */
 export function parseIntentAddress(text: string): IntentAddress | undefined {
@@ -57,14 +59,15 @@ export function parseIntentAddress(text: string): IntentAddress | undefined {
   const scheme = params.get('scheme');
   const packageName = params.get('package');
   const fallback = params.get('S.browser_fallback_url');
+  const fallbackUrl = fallback !== undefined && isWebAddress(fallback) ? fallback : undefined;
+  // Such an intent opens nothing of its own, not even its store page: only a web fallback.
+  if (scheme !== undefined && FORBIDDEN_TARGET_SCHEMES.includes(scheme.toLowerCase())) {
+    return { target: undefined, packageName: undefined, fallbackUrl };
+  }
   return {
-    // An intent naming "intent" again would only loop back here.
-    target:
-      scheme !== undefined && SCHEME.test(scheme) && scheme.toLowerCase() !== 'intent'
-        ? `${scheme}:${data}`
-        : undefined,
+    target: scheme !== undefined && SCHEME.test(scheme) ? `${scheme}:${data}` : undefined,
     packageName: packageName !== undefined && PACKAGE.test(packageName) ? packageName : undefined,
-    fallbackUrl: fallback !== undefined && isWebAddress(fallback) ? fallback : undefined,
+    fallbackUrl,
   };
 }
 

@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url-minimum';
+import { URL } from 'whatwg-url';
 
 /**
  * What a window-open request becomes in this single view: `load` goes to the navigation decision

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { URL } from 'whatwg-url-minimum';
+import { URL } from 'whatwg-url';
 
 import type { PlatformWebViewProps } from '../types';
 

@@ -1,0 +1,89 @@
+import { basicURLParse, serializeHost } from 'whatwg-url';
+
+import { hostKey, parseAddressParts } from './address';
+import urlTestData from './fixtures/urltestdata.json';
+
+/** One case of the URL standard's test data: an input, its base, and the parse it must give. */
+interface UrlCase {
+  input: string;
+  base: string | null;
+  failure?: true;
+  protocol?: string;
+  hostname?: string;
+}
+
+const cases = (urlTestData as unknown[]).filter(
+  (entry): entry is UrlCase => typeof entry === 'object' && entry !== null,
+);
+const expected = (entry: UrlCase) =>
+  entry.failure ? undefined : { scheme: entry.protocol!.slice(0, -1), host: entry.hostname! };
+const schemeAndHost = (text: string) => {
+  const parts = parseAddressParts(text);
+  return parts && { scheme: parts.scheme, host: parts.host };
+};
+
+/**
+ * A case is about an absolute address when it has no base, or when its input, read on its own
+ * by Node's URL (a separate implementation of the same standard), gives the expected address.
+ */
+const isAbsolute = (entry: UrlCase): boolean => {
+  if (entry.base === null) return true;
+  if (entry.failure) return false;
+  try {
+    return new URL(entry.input).href === (entry as { href?: string }).href;
+  } catch {
+    return false;
+  }
+};
+
+describe("the URL standard's test data", () => {
+  const absolute = cases.filter(isAbsolute);
+
+  test('every absolute address gives the scheme and host the standard gives, or none', () => {
+    const misses = absolute
+      .filter(
+        (entry) => JSON.stringify(schemeAndHost(entry.input)) !== JSON.stringify(expected(entry)),
+      )
+      .map((entry) => entry.input);
+    expect(misses).toEqual([]);
+    // Hosts in Unicode, percent-encoded hosts and the failures are all in there.
+    expect(absolute.length).toBeGreaterThan(600);
+  });
+
+  test('reading only up to the host gives what the whole address gives', () => {
+    const differing = cases
+      .map((entry) => entry.input)
+      .filter((input) => {
+        const whole = basicURLParse(input);
+        const full = whole
+          ? { scheme: whole.scheme, host: whole.host === null ? '' : serializeHost(whole.host) }
+          : undefined;
+        return JSON.stringify(schemeAndHost(input)) !== JSON.stringify(full);
+      });
+    expect(differing).toEqual([]);
+  });
+});
+
+test.each([
+  ['https://türkçe.com.tr/', 'https', 'xn--trke-2oa7j.com.tr', ''],
+  ['HTTPS://TÜRKÇE.com.tr:443/a', 'https', 'xn--trke-2oa7j.com.tr', ''],
+  ['https://t%C3%BCrk%C3%A7e.com.tr/', 'https', 'xn--trke-2oa7j.com.tr', ''],
+  ['http://site.test:8080/' + 'a'.repeat(70_000), 'http', 'site.test', '8080'],
+  ['https://site.test/ b?' + ' '.repeat(10), 'https', 'site.test', ''],
+  ['whatsapp://send?text=hi', 'whatsapp', 'send', ''],
+  ['intent://scan/#Intent;scheme=zxing;end', 'intent', 'scan', ''],
+  ['mailto:info@site.test', 'mailto', '', ''],
+  ['about:blank', 'about', '', ''],
+])('%s has scheme %s, host %s, port %p', (text, scheme, host, port) => {
+  expect(parseAddressParts(text)).toEqual({ scheme, host, port });
+});
+
+test.each(['https://site .test/', 'https://user@/x', 'http://site.test:99999/', 'not an address'])(
+  '%s is not an address',
+  (text) => expect(parseAddressParts(text)).toBeUndefined(),
+);
+
+test('a trailing dot names the same host', () => {
+  expect(hostKey('site.test.')).toBe('site.test');
+  expect(hostKey('site.test')).toBe('site.test');
+});

@@ -1,0 +1,75 @@
+import { basicURLParse, serializeHost } from 'whatwg-url';
+
+/**
+ * The scheme, host and port of an address, read by a parser that follows the URL standard in
+ * full, international domain names included: the web views report hosts in their ASCII form
+ * ("xn--trke-2oa7j.com.tr" for "türkçe.com.tr"), and every host the app compares must be in the
+ * same form. whatwg-url 14 is used because later majors read `SharedArrayBuffer` when they load,
+ * which Hermes and a browser page that is not cross-origin isolated do not have.
+ */
+export interface AddressParts {
+  /** Lower case, without the colon. */
+  scheme: string;
+  /** ASCII serialisation; empty when the address has none. */
+  host: string;
+  /** Empty for the scheme's default port. */
+  port: string;
+}
+
+// The parser's own first steps, repeated here so that the end of the host can be found.
+const EDGE_CONTROL_OR_SPACE = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const TAB_OR_NEWLINE = /[\t\n\r]/g;
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const SPECIAL = new Set(['ftp', 'file', 'http', 'https', 'ws', 'wss']);
+const SLASHES = /^[/\\]*/;
+const SPECIAL_AUTHORITY_END = /[/\\?#]/;
+const AUTHORITY_END = /[/?#]/;
+
+const isSlash = (char: string | undefined): boolean => char === '/' || char === '\\';
+
+/**
+ * The address up to and including the character that ends its host. What follows (path, query,
+ * fragment) never changes the scheme or the host, and never makes an address fail, so parsing
+ * only this part gives the same answer in time that does not grow with the path: a page may
+ * offer an address of many kilobytes, and the web view waits for the decision.
+ */
+function throughHost(text: string): string {
+  const clean = text.replace(EDGE_CONTROL_OR_SPACE, '').replace(TAB_OR_NEWLINE, '');
+  const scheme = SCHEME.exec(clean);
+  // Without a scheme an address has no meaning on its own; the parser refuses it at once.
+  if (scheme === null) return '';
+  const afterScheme = scheme[0].length;
+  const name = scheme[0].slice(0, -1).toLowerCase();
+  let authority: number;
+  if (name === 'file') {
+    // Only exactly two slashes start a file host; otherwise the host is empty.
+    if (!isSlash(clean[afterScheme]) || !isSlash(clean[afterScheme + 1])) {
+      return clean.slice(0, afterScheme);
+    }
+    authority = afterScheme + 2;
+  } else if (SPECIAL.has(name)) {
+    authority = afterScheme + (SLASHES.exec(clean.slice(afterScheme))?.[0].length ?? 0);
+  } else if (clean.startsWith('//', afterScheme)) {
+    authority = afterScheme + 2;
+  } else {
+    // A path with no authority: no host.
+    return clean.slice(0, afterScheme);
+  }
+  const rest = clean.slice(authority);
+  const end = rest.search(SPECIAL.has(name) ? SPECIAL_AUTHORITY_END : AUTHORITY_END);
+  return end === -1 ? clean : clean.slice(0, authority + end + 1);
+}
+
+/** The parts of an absolute address; undefined when the text is not one. */
+export function parseAddressParts(text: string): AddressParts | undefined {
+  const record = basicURLParse(throughHost(text));
+  if (record === null) return undefined;
+  return {
+    scheme: record.scheme,
+    host: record.host === null ? '' : serializeHost(record.host),
+    port: record.port === null ? '' : String(record.port),
+  };
+}
+
+/** A host as hosts compare: a trailing dot names the same host as the name without it. */
+export const hostKey = (host: string): string => (host.endsWith('.') ? host.slice(0, -1) : host);
