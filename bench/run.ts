@@ -22,6 +22,7 @@ const GOALS: Record<string, string> = {
   progress_renders_per_100: '<= 100',
   decode_ratio_5kb: '<= 5',
   decode_ratio_1mb: '<= 5',
+  policy_decision_ms_2mb: '< 25',
   preview_first_request_ratio: '<= 1.3',
   web_bundle_gzip_kb: 'reported',
   web_export_kb: '<= 5000',
@@ -96,6 +97,9 @@ async function main(): Promise<void> {
 
   await run(TSX, ['bench/decodeBench.ts']);
   markFailed(['decode_ratio_5kb', 'decode_ratio_1mb']);
+
+  await run(TSX, ['bench/policyBench.ts']);
+  markFailed(['policy_decision_ms_2mb']);
 
   // One export serves both the size and the preview: the preview's build differs from the
   // app's web build only in two build settings exported empty.

@@ -70,6 +70,9 @@ test.each([
   ['https://t%C3%BCrk%C3%A7e.com.tr/', 'https', 'xn--trke-2oa7j.com.tr', ''],
   ['http://site.test:8080/' + 'a'.repeat(70_000), 'http', 'site.test', '8080'],
   ['https://site.test/ b?' + ' '.repeat(10), 'https', 'site.test', ''],
+  ['https://user:pass@site.test/', 'https', 'site.test', ''],
+  ['https://a@b:c@site.test:444/', 'https', 'site.test', '444'],
+  [`https://${'u'.repeat(70_000)}@site.test/`, 'https', 'site.test', ''],
   ['whatsapp://send?text=hi', 'whatsapp', 'send', ''],
   ['intent://scan/#Intent;scheme=zxing;end', 'intent', 'scan', ''],
   ['mailto:info@site.test', 'mailto', '', ''],
@@ -78,10 +81,13 @@ test.each([
   expect(parseAddressParts(text)).toEqual({ scheme, host, port });
 });
 
-test.each(['https://site .test/', 'https://user@/x', 'http://site.test:99999/', 'not an address'])(
-  '%s is not an address',
-  (text) => expect(parseAddressParts(text)).toBeUndefined(),
-);
+test.each([
+  'https://site .test/',
+  'https://user@/x',
+  `https://${'u'.repeat(70_000)}@/x`,
+  'http://site.test:99999/',
+  'not an address',
+])('%s is not an address', (text) => expect(parseAddressParts(text)).toBeUndefined());
 
 test('a trailing dot names the same host', () => {
   expect(hostKey('site.test.')).toBe('site.test');

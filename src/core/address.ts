@@ -30,8 +30,9 @@ const isSlash = (char: string | undefined): boolean => char === '/' || char === 
 /**
  * The address up to and including the character that ends its host. What follows (path, query,
  * fragment) never changes the scheme or the host, and never makes an address fail, so parsing
- * only this part gives the same answer in time that does not grow with the path: a page may
- * offer an address of many kilobytes, and the web view waits for the decision.
+ * only this part gives the same answer in time that does not grow with the path or the
+ * credentials: a page may offer an address of many kilobytes, and the web view waits for the
+ * decision.
  */
 function throughHost(text: string): string {
   const clean = text.replace(EDGE_CONTROL_OR_SPACE, '').replace(TAB_OR_NEWLINE, '');
@@ -57,7 +58,11 @@ function throughHost(text: string): string {
   }
   const rest = clean.slice(authority);
   const end = rest.search(SPECIAL.has(name) ? SPECIAL_AUTHORITY_END : AUTHORITY_END);
-  return end === -1 ? clean : clean.slice(0, authority + end + 1);
+  const through = end === -1 ? rest : rest.slice(0, end + 1);
+  // Credentials never change the host or the outcome, only that there were some (an empty host
+  // after them fails): one letter stands for them, however long they are.
+  const at = through.lastIndexOf('@');
+  return clean.slice(0, authority) + (at === -1 ? through : `u${through.slice(at)}`);
 }
 
 /** The parts of an absolute address; undefined when the text is not one. */

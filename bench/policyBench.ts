@@ -1,0 +1,58 @@
+/**
+ * Time of one navigation decision (`urlOverride`, the answer the web view waits for) on an
+ * address of 2 MB, and, on stderr, on the longest addresses still decided (64 KiB) in the shapes
+ * that cost the parser most. Prints medians of repeated runs.
+ */
+import { ExternalLinkSettings } from '../src/settings/document';
+import {
+  createNavigationPolicy,
+  handOffHosts,
+  MAX_ADDRESS_LENGTH,
+  parseAddress,
+} from '../src/shell/navigationPolicy';
+import { median, reportFigure } from './figures';
+
+const policy = createNavigationPolicy(
+  () => ({
+    siteHost: parseAddress('https://www.türkçe-örnek.com.tr/').host,
+    externalLinks: new ExternalLinkSettings(1, 0, ['örnek.com.tr', 'www.example.com'], []),
+    handOffHosts: handOffHosts('api.whatsapp.com', 'play.app.goo.gl'),
+  }),
+  {
+    webView: () => undefined,
+    launcher: { canOpen: async () => false, open: async () => false },
+    showNotice: () => undefined,
+  },
+);
+
+const padded = (head: string, tail: string, length: number): string =>
+  head + 'a'.repeat(length - head.length - tail.length) + tail;
+
+function decisionMs(url: string): number {
+  const times: number[] = [];
+  for (let run = 0; run < 15; run++) {
+    const start = performance.now();
+    policy.urlOverride(url);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+// The decision's log lines go to the debug log on a device; here they would only mix with the
+// figures.
+const writeLog = console.log;
+console.log = () => undefined;
+const twoMb = decisionMs(padded('https://www.xn--trke-rnek-s3a1oqc.com.tr/ara?q=', '', 2_000_000));
+const longest = {
+  path: padded('https://www.xn--trke-rnek-s3a1oqc.com.tr/', '', MAX_ADDRESS_LENGTH),
+  host: padded('https://', '.example/', MAX_ADDRESS_LENGTH),
+  userinfo: padded('https://', '@www.example.com/', MAX_ADDRESS_LENGTH),
+  unicodeQuery: `https://www.example.com/?${'ğ'.repeat(MAX_ADDRESS_LENGTH - 25)}`,
+};
+const details = Object.entries(longest).map(
+  ([shape, url]) => `${shape} ${decisionMs(url).toFixed(2)} ms`,
+);
+console.log = writeLog;
+
+reportFigure('policy_decision_ms_2mb', twoMb, 3);
+console.error(`(decisions on ${MAX_ADDRESS_LENGTH}-character addresses: ${details.join(', ')})`);
