@@ -73,8 +73,42 @@ const withHandedOffSchemeQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
-export default ({ config }: ConfigContext): ExpoConfig =>
-  withHandedOffSchemeQueries(
+/** One DNS label: letters, digits and inner hyphens. */
+const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
+
+/**
+ * The hosts of APP_LINK_HOSTS: comma-separated host names, spaces around them ignored, in lower
+ * case. Both systems verify a claimed host by fetching files from it, so an entry that is not a
+ * plain host name (a scheme, a port, a path, a wildcard) could never verify: it stops the build
+ * with the entry named instead of shipping a claim that silently fails.
+ */
+export function parseAppLinkHosts(value: string | undefined): string[] {
+  const hosts: string[] = [];
+  for (const entry of (value ?? '').split(',')) {
+    const host = entry.trim().toLowerCase();
+    if (host === '') continue;
+    if (host.length > 253 || !host.split('.').every((label) => HOST_LABEL.test(label)))
+      throw new Error(
+        `APP_LINK_HOSTS: ${JSON.stringify(entry.trim())} is not a host name (write www.example.com, without scheme, port or path)`,
+      );
+    if (!hosts.includes(host)) hosts.push(host);
+  }
+  return hosts;
+}
+
+// Links to these hosts opened in other apps open this app: Android verifies each host's
+// /.well-known/assetlinks.json (autoVerify), iOS its apple-app-site-association.
+const appLinkIntentFilters = (hosts: readonly string[]) =>
+  hosts.map((host) => ({
+    action: 'VIEW',
+    autoVerify: true,
+    data: [{ scheme: 'https', host }],
+    category: ['BROWSABLE', 'DEFAULT'],
+  }));
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const appLinkHosts = parseAppLinkHosts(process.env.APP_LINK_HOSTS);
+  return withHandedOffSchemeQueries(
     withLegacyStorageWrite({
       ...config,
       name: env('APP_NAME', 'Site'),
@@ -86,6 +120,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ios: {
         supportsTablet: true,
         bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
+        ...(appLinkHosts.length > 0 && {
+          associatedDomains: appLinkHosts.map((host) => `applinks:${host}`),
+        }),
         googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
         infoPlist: {
           NSCameraUsageDescription:
@@ -106,6 +143,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       android: {
         package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
+        ...(appLinkHosts.length > 0 && { intentFilters: appLinkIntentFilters(appLinkHosts) }),
         googleServicesFile: env('FIREBASE_ANDROID_CONFIG_FILE', FIREBASE_PLACEHOLDER.android),
         permissions: [
           'android.permission.INTERNET',
@@ -165,6 +203,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
         messagingApiHost: env('MESSAGING_API_HOST', 'api.whatsapp.com'),
         storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
+        appLinkHosts,
       },
     }),
   );
+};

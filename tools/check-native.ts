@@ -1,8 +1,8 @@
 /**
  * Generates the native projects from app.config.ts into a scratch copy of the project and checks
  * that they carry what the app relies on at run time: the permissions, the usage texts, the ads
- * application ids and the push and analytics wiring. No native build runs here, so this is where a
- * plugin that stops doing its part shows up.
+ * application ids, the push and analytics wiring and the claimed app-link hosts. No native build
+ * runs here, so this is where a plugin that stops doing its part shows up.
  *
  * Expected values follow the same environment variables as app.config.ts, so the check also holds
  * for a build with the site owner's own ids.
@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
+import { parseAppLinkHosts } from '../app.config';
 import { describeError } from '../src/core/log';
 
 const projectRoot = resolve(__dirname, '..');
@@ -27,6 +28,7 @@ const expected = {
   androidAdsAppId: env('ADS_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
   iosAdsAppId: env('ADS_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
   apnsMode: env('ONESIGNAL_APNS_MODE', 'development'),
+  appLinkHosts: parseAppLinkHosts(process.env.APP_LINK_HOSTS),
   androidPermissions: [
     'android.permission.INTERNET',
     'android.permission.CAMERA',
@@ -96,6 +98,26 @@ async function checkAndroid(dir: string, problems: Problems): Promise<void> {
     );
   }
 
+  // App links: one verified https filter per claimed host on the launch activity, and no others.
+  const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const verifiedHosts = (activity['intent-filter'] ?? [])
+    .filter(
+      (filter) =>
+        filter.$?.['android:autoVerify'] === 'true' &&
+        filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        ['BROWSABLE', 'DEFAULT'].every((name) =>
+          filter.category?.some((c) => c.$['android:name'] === `android.intent.category.${name}`),
+        ),
+    )
+    .flatMap((filter) => filter.data ?? [])
+    .filter((data) => data.$['android:scheme'] === 'https')
+    .map((data) => data.$['android:host']);
+  if (JSON.stringify(verifiedHosts) !== JSON.stringify(expected.appLinkHosts)) {
+    problems.push(
+      `AndroidManifest.xml: verified app-link hosts are ${JSON.stringify(verifiedHosts)}, expected ${JSON.stringify(expected.appLinkHosts)}`,
+    );
+  }
+
   // Analytics: the configuration file is copied in and the Google services plugin reads it.
   if (!existsSync(join(dir, 'android/app/google-services.json'))) {
     problems.push('android/app/google-services.json is missing');
@@ -137,6 +159,16 @@ function checkIos(dir: string, problems: Problems): void {
   const entitlements = entitlementsPath === null ? {} : readPlist(entitlementsPath);
   if (entitlements['aps-environment'] !== expected.apnsMode) {
     problems.push(`entitlements: aps-environment is ${String(entitlements['aps-environment'])}`);
+  }
+  const domains = entitlements['com.apple.developer.associated-domains'];
+  const applinks = (Array.isArray(domains) ? domains : []).filter(
+    (domain) => typeof domain === 'string' && domain.startsWith('applinks:'),
+  );
+  const expectedApplinks = expected.appLinkHosts.map((host) => `applinks:${host}`);
+  if (JSON.stringify(applinks) !== JSON.stringify(expectedApplinks)) {
+    problems.push(
+      `entitlements: associated domains are ${JSON.stringify(applinks)}, expected ${JSON.stringify(expectedApplinks)}`,
+    );
   }
   if (!existsSync(join(dir, 'ios/OneSignalNotificationServiceExtension'))) {
     problems.push('ios/OneSignalNotificationServiceExtension is missing');

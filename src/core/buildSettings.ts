@@ -17,7 +17,11 @@ export interface BuildSettings {
   messagingApiHost: string;
   /** The store's short-link host, always handed to the system. */
   storeShortlinkHost: string;
+  /** Hosts whose https links opened in other apps open this app (APP_LINK_HOSTS). */
+  appLinkHosts: readonly string[];
 }
+
+type TextSetting = Exclude<keyof BuildSettings, 'appLinkHosts'>;
 
 const DEMO_ORIGIN = 'http://127.0.0.1:8080';
 
@@ -28,7 +32,12 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   oneSignalAppId: '',
   messagingApiHost: 'api.whatsapp.com',
   storeShortlinkHost: 'play.app.goo.gl',
+  appLinkHosts: Object.freeze([]),
 });
+
+/** app.config.ts has checked and lower-cased the hosts; anything else here is not a host list. */
+const hostList = (value: unknown): readonly string[] =>
+  Array.isArray(value) ? value.filter((host): host is string => typeof host === 'string') : [];
 
 /**
  * Takes each known text from the config's extra section, defaulting what is missing. The browser
@@ -37,7 +46,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
  */
 export function readBuildSettings(extra: unknown, servedOrigin?: string): BuildSettings {
   const source = typeof extra === 'object' && extra !== null ? extra : {};
-  const pick = (key: keyof BuildSettings): string => {
+  const pick = (key: TextSetting): string => {
     const value = (source as Record<string, unknown>)[key];
     return typeof value === 'string' && value !== '' ? value : DEFAULT_BUILD_SETTINGS[key];
   };
@@ -52,6 +61,7 @@ export function readBuildSettings(extra: unknown, servedOrigin?: string): BuildS
     oneSignalAppId: pick('oneSignalAppId'),
     messagingApiHost: pick('messagingApiHost'),
     storeShortlinkHost: pick('storeShortlinkHost'),
+    appLinkHosts: hostList((source as Record<string, unknown>).appLinkHosts),
   };
 }
 

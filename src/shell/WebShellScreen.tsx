@@ -63,6 +63,8 @@ export function WebShellScreen() {
     return () => subscription.remove();
   }, [life]);
 
+  useEffect(() => life.receiveLinks(), [life]);
+
   const webViewElement = useMemo(() => <WebView {...life.webViewProps} />, [life]);
 
   if (darkMode === undefined) {

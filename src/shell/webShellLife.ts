@@ -8,6 +8,7 @@ import {
 } from '../extras/downloads';
 import { handleLongPressMessage, LONG_PRESS_SCRIPT } from '../extras/longPress';
 import { showNotice } from '../extras/notice';
+import { incomingLinks } from '../platform/incomingLinks';
 import { launcher as defaultLauncher } from '../platform/launcher';
 import type { UrlLauncher } from '../platform/launcher/types';
 import { permissions as defaultPermissions } from '../platform/permissions';
@@ -16,6 +17,8 @@ import type { PageMessage, PlatformWebViewProps, WebViewHandle } from '../platfo
 import { scheduleDarkModeInjection } from './darkMode';
 import { goBackOrConfirmExit } from './goBackOrConfirmExit';
 import { createNavigationPolicy, handOffHosts, parseAddress } from './navigationPolicy';
+import { claimedLink, claimedOrigins } from './claimedLink';
+import { linkInbox as defaultLinkInbox, type LinkInbox } from './linkInbox';
 import { grantsSiteOrigin } from './originGrant';
 import type { ShellController } from './shellController';
 import type { WebShellControls } from './webShellControls';
@@ -29,6 +32,8 @@ export interface WebShellLife {
   webViewProps: PlatformWebViewProps;
   /** The dark-mode choice the last build read; load starts consult it. */
   setDarkMode(on: boolean): void;
+  /** Loads each new link from another app while the screen is shown; answers the release. */
+  receiveLinks(): () => void;
 }
 
 export interface WebShellLifeDeps {
@@ -37,6 +42,9 @@ export interface WebShellLifeDeps {
   redraw: () => void;
   launcher?: UrlLauncher;
   permissions?: Permissions;
+  links?: LinkInbox;
+  /** Origins whose links from other apps this app opens. */
+  linkOrigins?: readonly string[];
 }
 
 /** Routes a page message by its type to the feature that posted it. */
@@ -55,6 +63,8 @@ export function createWebShellLife({
   redraw,
   launcher = defaultLauncher,
   permissions = defaultPermissions,
+  links = defaultLinkInbox,
+  linkOrigins = claimedOrigins(buildSettings.appLinkHosts, incomingLinks.servedOrigins()),
 }: WebShellLifeDeps): WebShellLife {
   const settings = controller.getState().settings;
   const startAddress = settings.link ?? '';
@@ -73,18 +83,19 @@ export function createWebShellLife({
 
   const siteHost = parseAddress(startAddress).host;
   const hosts = handOffHosts(buildSettings.messagingApiHost, buildSettings.storeShortlinkHost);
-  const policy = createNavigationPolicy(
-    // The external-link rule follows the settings in force, read at each decision.
-    () => ({
-      siteHost,
-      externalLinks: controller.getState().settings.hariciLink,
-      handOffHosts: hosts,
-    }),
-    { webView, launcher, showNotice },
-  );
+  // The external-link rule follows the settings in force, read at each decision.
+  const policyContext = () => ({
+    siteHost,
+    externalLinks: controller.getState().settings.hariciLink,
+    handOffHosts: hosts,
+  });
+  const policy = createNavigationPolicy(policyContext, { webView, launcher, showNotice });
+  const linkToLoad = (url: string | undefined): string | undefined =>
+    url === undefined ? undefined : claimedLink(url, linkOrigins, policyContext());
 
   const webViewProps: PlatformWebViewProps = {
-    startAddress,
+    // The link that opened the app, when it is one to load here; the site's home otherwise.
+    startAddress: linkToLoad(links.take()) ?? startAddress,
     documentStartScripts: [LONG_PRESS_SCRIPT, DOWNLOAD_LINK_SCRIPT],
     onCreated(created) {
       handle = created;
@@ -121,5 +132,11 @@ export function createWebShellLife({
     setDarkMode(on) {
       darkMode = on;
     },
+    receiveLinks: () =>
+      links.receive((url) => {
+        const address = linkToLoad(url);
+        if (address === undefined) log('Incoming link: not one to load in the web view');
+        else handle?.loadUrl(address);
+      }),
   };
 }

@@ -17,6 +17,7 @@ test('a start without usable settings shows the progress view, then the first-st
     fetchSettings: jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve))),
     store: { read: async () => undefined },
     log: () => {},
+    readIncomingLink: async () => undefined,
   };
   // Strict mode runs the load twice, as a rebuilt screen state would.
   render(
@@ -39,4 +40,24 @@ test('a start without usable settings shows the progress view, then the first-st
   });
   expect(screen.queryByRole('button')).toBeNull();
   expect(dependencies.fetchSettings).toHaveBeenCalledTimes(1);
+});
+
+test('the start routes only once the link that opened the app is read', async () => {
+  let linkRead: () => void = () => {};
+  render(
+    <NavigationContainer>
+      <SplashScreen
+        dependencies={{
+          fetchSettings: async () => false,
+          store: { read: async () => undefined },
+          log: () => {},
+          readIncomingLink: () => new Promise<void>((resolve) => (linkRead = resolve)),
+        }}
+      />
+    </NavigationContainer>,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(screen.queryByText(OFFLINE_FIRST_START_MESSAGE)).toBeNull();
+  linkRead();
+  expect(await screen.findByText(OFFLINE_FIRST_START_MESSAGE)).toBeTruthy();
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeError, log } from '../core/log';
 import { SettingsStore, type KeyValueStore } from '../settings/store';
+import { linkInbox } from '../shell/linkInbox';
 import { getShellController } from '../shell/shellController';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import { MaintenanceScreen } from '../side/MaintenanceScreen';
@@ -34,6 +35,8 @@ export interface SplashDependencies {
   fetchSettings: () => Promise<boolean>;
   store: Pick<KeyValueStore, 'read'>;
   log: (line: string) => void;
+  /** Reads the link from another app that started the app, for the web shell to open. */
+  readIncomingLink: () => Promise<void>;
 }
 
 const appDependencies: SplashDependencies = {
@@ -41,6 +44,7 @@ const appDependencies: SplashDependencies = {
   fetchSettings: settingsFetchOfThisStart,
   store: SettingsStore,
   log,
+  readIncomingLink: () => linkInbox.start(),
 };
 
 /**
@@ -59,12 +63,11 @@ export function SplashScreen({
 
   useEffect(() => {
     let current = true;
-    void loadSettings({
-      fetchOnce,
-      store: dependencies.store,
-      controller,
-      log: dependencies.log,
-    }).then((outcome) => {
+    // The link is read alongside the settings, so the web shell knows its first address.
+    void Promise.all([
+      loadSettings({ fetchOnce, store: dependencies.store, controller, log: dependencies.log }),
+      dependencies.readIncomingLink(),
+    ]).then(([outcome]) => {
       if (current) setRoute(chooseStartRoute(outcome, controller.getState().settings));
     });
     return () => {

@@ -1,0 +1,20 @@
+import { URL } from 'whatwg-url-minimum';
+
+import type { IncomingLinks } from './types';
+
+/** The preview stands for a link from another app with its page address's `open` parameter. */
+export const OPEN_PARAMETER = 'open';
+
+export const incomingLinks = {
+  async initial() {
+    const href = globalThis.location?.href;
+    if (href === undefined) return undefined;
+    const link = new URL(href).searchParams.get(OPEN_PARAMETER);
+    return link === null || link === '' ? undefined : link;
+  },
+
+  // A new `?open=` is a new page load, so a new start: nothing arrives while the app runs.
+  subscribe: () => () => undefined,
+
+  servedOrigins: () => (globalThis.location === undefined ? [] : [globalThis.location.origin]),
+} satisfies IncomingLinks;

@@ -1,0 +1,131 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
+import { log } from '../core/log';
+import type { IncomingLinks } from '../platform/incomingLinks/types';
+import type { UrlLauncher } from '../platform/launcher/types';
+import type { WebViewHandle } from '../platform/webview/types';
+import { registerControllers } from '../root/registerControllers';
+import { AppSettings } from '../settings/document';
+import { createLinkInbox } from './linkInbox';
+import { getShellController } from './shellController';
+import { createWebShellLife } from './webShellLife';
+
+jest.mock('react-native-webview', () =>
+  jest.requireActual('../platform/webview/testing/fakeReactNativeWebView'),
+);
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: { clearAll: jest.fn() },
+}));
+jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+jest.mock('../core/log', () => ({ log: jest.fn() }));
+
+const SITE = 'https://www.site.test';
+// The bare host is claimed too, as site owners often do beside the www host.
+const ORIGINS = [SITE, 'https://site.test'];
+
+function settings(externalLinkRule?: { durum: number; tur: number }) {
+  const doc = JSON.parse(
+    readFileSync(join(__dirname, '../../demo/settings/demo.json'), 'utf8').replaceAll(
+      '{{origin}}',
+      SITE,
+    ),
+  ) as Record<string, unknown>;
+  if (externalLinkRule) doc.harici_link = { ...externalLinkRule, istisnalar: [], siteler: [] };
+  return AppSettings.fromJson(JSON.stringify(doc));
+}
+
+/** The system's side of the links: the one the app started with, and later ones. */
+function systemLinks(initial?: string) {
+  let listener: (url: string) => void = () => undefined;
+  const platform: IncomingLinks = {
+    initial: async () => initial,
+    subscribe: (next) => {
+      listener = next;
+      return () => undefined;
+    },
+    servedOrigins: () => [],
+  };
+  return { inbox: createLinkInbox(platform), send: (url: string) => listener(url) };
+}
+
+/** What the app handed to the system; a link from another app must never go back out. */
+const handedOut: string[] = [];
+const launcher: UrlLauncher = {
+  canOpen: async () => true,
+  open: async (url) => {
+    handedOut.push(url);
+    return true;
+  },
+};
+
+const newSession = (links: ReturnType<typeof systemLinks>) =>
+  createWebShellLife({
+    controller: getShellController(),
+    redraw: () => undefined,
+    launcher,
+    links: links.inbox,
+    linkOrigins: ORIGINS,
+  });
+
+beforeEach(() => {
+  registerControllers();
+  getShellController().setState({ settings: settings() });
+  jest.mocked(log).mockClear();
+  handedOut.length = 0;
+});
+
+describe('a link from another app', () => {
+  test.each([
+    ['a page of the site', `${SITE}/haber/12?ref=mail`, `${SITE}/haber/12?ref=mail`],
+    ['another host', 'https://evil.test/phish', `${SITE}/`],
+    ['the site over http', 'http://www.site.test/a', `${SITE}/`],
+  ])('that started the app, to %s: the first address', async (_case, link, first) => {
+    const links = systemLinks(link);
+    await links.inbox.start();
+    const session = newSession(links);
+    expect(session.webViewProps.startAddress).toBe(first);
+    // The home, the reference host and the cache entry's address stay the site's own.
+    expect(session.controls.startAddress).toBe(`${SITE}/`);
+    // "Ana Sayfa" builds a new screen: the site's own address again.
+    expect(newSession(links).webViewProps.startAddress).toBe(`${SITE}/`);
+  });
+
+  test('to a claimed host the external-link rule sends out: the site, and nothing opens outside', async () => {
+    // "tur" 0: every host but the site's own (www.site.test) leaves the web view.
+    getShellController().setState({ settings: settings({ durum: 1, tur: 0 }) });
+    const links = systemLinks('https://site.test/a');
+    await links.inbox.start();
+    expect(newSession(links).webViewProps.startAddress).toBe(`${SITE}/`);
+    await Promise.resolve();
+    expect(handedOut).toEqual([]);
+  });
+
+  test('while the screen is shown: loads when the policy allows, and nothing leaves the app', async () => {
+    const links = systemLinks();
+    await links.inbox.start();
+    const session = newSession(links);
+    const loaded: string[] = [];
+    const handle = { loadUrl: (url: string) => loaded.push(url) } as unknown as WebViewHandle;
+    session.webViewProps.onCreated(handle);
+    const release = session.receiveLinks();
+
+    links.send(`${SITE}/page2`);
+    links.send('https://evil.test/');
+    links.send(`${SITE}/?intent=1`);
+    expect(loaded).toEqual([`${SITE}/page2`]);
+    await Promise.resolve();
+    expect(handedOut).toEqual([]);
+    expect(jest.mocked(log).mock.calls.filter(([line]) => line.startsWith('Incoming'))).toEqual([
+      ['Incoming link: not one to load in the web view'],
+      ['Incoming link: not one to load in the web view'],
+    ]);
+
+    // Once the screen is gone the link waits for the next web shell.
+    release();
+    links.send(`${SITE}/page3`);
+    expect(loaded).toEqual([`${SITE}/page2`]);
+    expect(newSession(links).webViewProps.startAddress).toBe(`${SITE}/page3`);
+  });
+});
