@@ -2,7 +2,7 @@ import { log } from '../core/log';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 import { createLinkInbox } from './linkInbox';
 
-jest.mock('../core/log', () => ({ log: jest.fn() }));
+jest.mock('../core/log', () => ({ ...jest.requireActual<object>('../core/log'), log: jest.fn() }));
 
 /** The system's side: the link the app started with, and links it sends while the app runs. */
 function systemLinks(initial: Promise<string | undefined>) {

@@ -1,4 +1,4 @@
-import { log } from '../core/log';
+import { describeError, log } from '../core/log';
 import { incomingLinks } from '../platform/incomingLinks';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
 
@@ -38,7 +38,7 @@ export function createLinkInbox(platform: IncomingLinks): LinkInbox {
           waiting ??= first;
         } catch (error) {
           // The start goes on without links from other apps.
-          log(`Incoming links: ${error instanceof Error ? error.message : String(error)}`);
+          log(`Incoming links: ${describeError(error)}`);
         }
       })()),
 

@@ -19,7 +19,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAll: jest.fn() },
 }));
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-jest.mock('../core/log', () => ({ log: jest.fn() }));
+jest.mock('../core/log', () => ({ ...jest.requireActual<object>('../core/log'), log: jest.fn() }));
 
 const SITE = 'https://www.site.test';
 // The bare host is claimed too, as site owners often do beside the www host.

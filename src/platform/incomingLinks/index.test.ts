@@ -3,7 +3,10 @@ import { Linking } from 'react-native';
 import { log } from '../../core/log';
 import { incomingLinks } from './index';
 
-jest.mock('../../core/log', () => ({ log: jest.fn() }));
+jest.mock('../../core/log', () => ({
+  ...jest.requireActual<object>('../../core/log'),
+  log: jest.fn(),
+}));
 
 describe('on a device', () => {
   test.each<[string, () => Promise<string | null>, string | undefined, number]>([

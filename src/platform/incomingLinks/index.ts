@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { log } from '../../core/log';
+import { describeError, log } from '../../core/log';
 import type { IncomingLinks } from './types';
 
 export const incomingLinks = {
@@ -8,7 +8,7 @@ export const incomingLinks = {
     try {
       return (await Linking.getInitialURL()) ?? undefined;
     } catch (error) {
-      log(`Incoming link: ${error instanceof Error ? error.message : String(error)}`);
+      log(`Incoming link: ${describeError(error)}`);
       return undefined;
     }
   },
