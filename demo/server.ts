@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { describeError } from '../src/core/log';
+import { serveWellKnown } from './appLinks';
 import { mergeFaults, parseFaults, type SettingsFaults } from './faults';
 import { serveFile } from './files';
 import { NOT_FOUND_PAGE, PAGES } from './pages';
@@ -292,7 +293,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
             timers,
           })
         : Promise.resolve().then(() => {
-            if (!serveFile(req, res, url, timers)) servePage(req, res, url);
+            if (!serveWellKnown(req, res, url) && !serveFile(req, res, url, timers))
+              servePage(req, res, url);
           });
     handled.catch((error: unknown) => {
       options.log?.(`${req.method} ${req.url} failed: ${describeError(error)}`);

@@ -1,5 +1,6 @@
 import { redact } from '../../src/core/log';
-import type { FetchLike } from '../../src/platform/http';
+import { identityFromEnv, IdentityError } from './appLinks';
+import { appLinksOrigin, runAppLinksCheck, type WellKnownFetch } from './appLinksCheck';
 import { checkSource, ExitCode, reportLines } from './check';
 import {
   type DocumentSource,
@@ -10,15 +11,19 @@ import {
 } from './source';
 
 export const USAGE = `usage: npm run settings:check -- <file | site origin> [--token <token>]
+       npm run settings:check -- --app-links <site origin>
 
 Checks a settings document the way the app reads it. A file is read as UTF-8; a site origin
 (http:// or https://) is asked for /yonetim/bilgi.php with the bearer token from
 SETTINGS_ACCESS_TOKEN or --token.
+With --app-links, checks the site's /.well-known/assetlinks.json and apple-app-site-association
+against ANDROID_PACKAGE with ANDROID_CERT_SHA256 and APPLE_TEAM_ID with IOS_BUNDLE_ID.
 Exit code: 0 valid, 1 invalid, 2 the file or the address cannot be read.`;
 
 export interface CliDeps {
   env: Record<string, string | undefined>;
-  fetch: FetchLike;
+  /** Also the document's fetch, which never asks for manual redirects. */
+  fetch: WellKnownFetch;
   out: (line: string) => void;
   err: (line: string) => void;
 }
@@ -29,6 +34,7 @@ class UsageError extends Error {}
 interface Arguments {
   target?: string;
   token?: string;
+  appLinks?: string;
   help: boolean;
 }
 
@@ -41,6 +47,10 @@ function parseArguments(args: readonly string[]): Arguments {
       if (i + 1 >= args.length) throw new UsageError('--token needs a value');
       parsed.token = args[++i];
     } else if (arg.startsWith('--token=')) parsed.token = arg.slice('--token='.length);
+    else if (arg === '--app-links') {
+      if (i + 1 >= args.length) throw new UsageError('--app-links needs the site origin');
+      parsed.appLinks = args[++i];
+    } else if (arg.startsWith('--app-links=')) parsed.appLinks = arg.slice('--app-links='.length);
     else if (arg.startsWith('-') && arg !== '-') throw new UsageError(`unknown option ${arg}`);
     else if (parsed.target !== undefined) throw new UsageError('give one file or address');
     else parsed.target = arg;
@@ -66,6 +76,16 @@ export async function runSettingsCheck(args: readonly string[], deps: CliDeps): 
       out(USAGE);
       return ExitCode.valid;
     }
+    if (parsed.appLinks !== undefined) {
+      if (parsed.target !== undefined)
+        throw new UsageError('--app-links checks a site of its own: give no file or address');
+      const origin = appLinksOrigin(parsed.appLinks);
+      if (origin === undefined)
+        throw new UsageError(
+          `--app-links: ${parsed.appLinks} is not a site origin (https://www.example.com)`,
+        );
+      return await runAppLinksCheck(origin, identityFromEnv(deps.env), { ...deps, out, err });
+    }
     if (parsed.target === undefined) throw new UsageError('give a file or an address');
     if (isAddress(parsed.target)) {
       const token = parsed.token ?? deps.env.SETTINGS_ACCESS_TOKEN;
@@ -78,7 +98,7 @@ export async function runSettingsCheck(args: readonly string[], deps: CliDeps): 
       source = await readFileSource(parsed.target);
     }
   } catch (error) {
-    if (error instanceof UsageError) {
+    if (error instanceof UsageError || error instanceof IdentityError) {
       err(`settings:check: ${error.message}`);
       err(USAGE);
       return ExitCode.unreadable;

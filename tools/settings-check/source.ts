@@ -113,7 +113,7 @@ const messageOf = (error: unknown): string | undefined =>
     ? String(error.message)
     : undefined;
 
-const errorText = (error: unknown): string => {
+export const errorText = (error: unknown): string => {
   const message = messageOf(error) ?? String(error);
   // fetch hides the reason (refused, unknown host) in its cause.
   const cause =
