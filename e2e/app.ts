@@ -46,12 +46,20 @@ export interface AppPage {
   logs: string[];
 }
 
-/** Starts the app in the profile; a second start in the same profile is a restart. */
-export async function startApp(context: BrowserContext, run: AppRun): Promise<AppPage> {
+/**
+ * Starts the app in the profile; a second start in the same profile is a restart. `openLink`
+ * starts it as a link from another app would (the preview's `?open=`).
+ */
+export async function startApp(
+  context: BrowserContext,
+  run: AppRun,
+  openLink?: string,
+): Promise<AppPage> {
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(message.text()));
-  await page.goto(run.preview.appUrl);
+  const query = openLink === undefined ? '' : `?open=${encodeURIComponent(openLink)}`;
+  await page.goto(`${run.preview.appUrl}${query}`);
   return { page, logs };
 }
 
