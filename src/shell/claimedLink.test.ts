@@ -3,7 +3,7 @@ import { claimedLink, claimedOrigins } from './claimedLink';
 import { handOffHosts, type PolicyContext } from './navigationPolicy';
 
 const PREVIEW = 'http://127.0.0.1:43123';
-const ORIGINS = claimedOrigins(['www.site.test', 'site.test'], [PREVIEW]);
+const ORIGINS = claimedOrigins(['www.site.test', 'site.test', 'xn--trke-2oa7j.test'], [PREVIEW]);
 const context = (externalLinks?: ExternalLinkSettings): PolicyContext => ({
   siteHost: 'www.site.test',
   externalLinks,
@@ -17,6 +17,8 @@ describe('the first address of a link from another app', () => {
     ['a claimed host written in capitals', 'https://WWW.Site.TEST/a', undefined, true],
     ['a claimed host with its default port', 'https://site.test:443/a', undefined, true],
     ["the preview's own origin", `${PREVIEW}/page2`, undefined, true],
+    ['a claimed host with a trailing dot', 'https://www.site.test./a', undefined, true],
+    ['an international host claimed in its ASCII form', 'https://türkçe.test/a', undefined, true],
     // Only https is verified by the systems; the same host over http is not this app's.
     ['http on a claimed host', 'http://www.site.test/a', undefined, false],
     ['another port of a claimed host', 'https://www.site.test:8443/a', undefined, false],

@@ -1,5 +1,4 @@
-import { URL } from 'whatwg-url-minimum';
-
+import { hostKey, parseAddressParts } from '../core/address';
 import { decideNavigation, parseAddress, type PolicyContext } from './navigationPolicy';
 
 /**
@@ -23,12 +22,9 @@ export function claimedLink(
   origins: readonly string[],
   policy: PolicyContext,
 ): string | undefined {
-  let origin: string;
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-  if (!origins.includes(origin)) return undefined;
+  const parts = parseAddressParts(url);
+  if (parts === undefined) return undefined;
+  const port = parts.port === '' ? '' : `:${parts.port}`;
+  if (!origins.includes(`${parts.scheme}://${hostKey(parts.host)}${port}`)) return undefined;
   return decideNavigation(parseAddress(url), policy) === 'allow' ? url : undefined;
 }

@@ -1,5 +1,3 @@
-import { URL } from 'whatwg-url-minimum';
-
 import type { IncomingLinks } from './types';
 
 /** The preview stands for a link from another app with its page address's `open` parameter. */
@@ -7,9 +5,9 @@ export const OPEN_PARAMETER = 'open';
 
 export const incomingLinks = {
   async initial() {
-    const href = globalThis.location?.href;
-    if (href === undefined) return undefined;
-    const link = new URL(href).searchParams.get(OPEN_PARAMETER);
+    const search = globalThis.location?.search;
+    if (search === undefined) return undefined;
+    const link = new URLSearchParams(search).get(OPEN_PARAMETER);
     return link === null || link === '' ? undefined : link;
   },
 
