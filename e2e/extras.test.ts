@@ -42,6 +42,39 @@ describe('web extras', () => {
     await context.close();
   });
 
+  test('neither a frame of the page nor a page script can start a download', async () => {
+    const context = await run.install({ introOff: true });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    const sitePage = page.frames().find((frame) => frame.parentFrame() !== null);
+    assert.ok(sitePage);
+    // What an ad frame or a page script can post: the message without the secret, or guessed.
+    await sitePage.evaluate(
+      () =>
+        new Promise((done) => {
+          type Bridge = { postMessage(text: string): void };
+          const bridge = (window as unknown as { ReactNativeWebView: Bridge }).ReactNativeWebView;
+          const download = { type: 'download', url: '/files/report.pdf' };
+          const texts = [
+            JSON.stringify(download),
+            JSON.stringify({ secret: 'guess', message: download }),
+          ];
+          for (const text of texts) bridge.postMessage(text);
+          const frame = document.createElement('iframe');
+          frame.srcdoc = `<script>${texts
+            .map((text) => `parent.ReactNativeWebView.postMessage(${JSON.stringify(text)});`)
+            .join('')}</${'script'}>`;
+          frame.onload = () => done(true);
+          document.body.appendChild(frame);
+        }),
+    );
+    // A download window would cover the page, and this tap would not reach it.
+    await site(page).locator('#link-page2').click({ timeout: 5000 });
+    await waitForSitePage(page, run, '/page2');
+    assert.equal(await page.getByTestId('dialog-backdrop').count(), 0);
+    await context.close();
+  });
+
   test('a long press on a picture opens the picture menu; on a link, the link menu', async () => {
     const context = await run.install({ introOff: true });
     const { page } = await startApp(context, run);

@@ -177,6 +177,48 @@ describe('iframe web view', () => {
     await page.close();
   });
 
+  test('page messages come only from the start scripts of the top document', async () => {
+    const page = await openHarness('/');
+    const mark = (await events(page)).length;
+    const download = { type: 'download', url: '/files/report.pdf' };
+    // The page's own scripts, and a frame inside it that reaches the bridge through its parent
+    // (as every frame reaches it on Android), without the secret or with a guessed one.
+    const posts = [
+      JSON.stringify(download),
+      JSON.stringify({ secret: 'guess', message: download }),
+      JSON.stringify({ secret: '', message: download }),
+    ];
+    await handleCall(
+      page,
+      (h, texts) => {
+        for (const text of texts) {
+          h.injectJavaScript(`window.ReactNativeWebView.postMessage(${JSON.stringify(text)})`);
+        }
+        return h.evaluate(`new Promise(function (done) {
+          var frame = document.createElement('iframe');
+          frame.srcdoc = '<script>' + ${JSON.stringify(texts)}.map(function (text) {
+            return 'parent.ReactNativeWebView.postMessage(' + JSON.stringify(text) + ');';
+          }).join('') + '<' + '/script>';
+          frame.onload = function () { done(true); };
+          document.body.appendChild(frame);
+        })`);
+      },
+      posts,
+    );
+    assert.deepEqual(
+      (await events(page)).slice(mark).filter((e) => e[0] === 'message'),
+      [],
+    );
+    // The start scripts of the next document still get through.
+    await handleCall(page, (h) => h.reload());
+    const seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(
+      seen.filter((e) => e[0] === 'message'),
+      [['message', { type: 'started', url: `${preview.origin}/` }]],
+    );
+    await page.close();
+  });
+
   test('scripts and styles reach the current document; evaluate answers as JSON', async () => {
     const page = await openHarness('/');
     await handleCall(page, (h) =>

@@ -36,8 +36,8 @@ export const FILE_EXTENSIONS: readonly string[] = [
  * Runs at document start in every page. Android's web view hands downloads straight to the
  * system's download manager and tells the app nothing, so taps on links that are plainly files
  * (a download attribute, or a web address ending in a file extension) are caught here and posted
- * as `{ type: 'download', url }`. Everything else, including downloads a page starts from its
- * own scripts, goes on to the web view.
+ * as `{ type: 'download', url }` through the web view's `postPageMessage`. Everything else,
+ * including downloads a page starts from its own scripts, goes on to the web view.
  */
 export const DOWNLOAD_LINK_SCRIPT = `(function () {
   if (window.__appDownloadLinks) return;
@@ -52,14 +52,13 @@ export const DOWNLOAD_LINK_SCRIPT = `(function () {
   document.addEventListener('click', function (event) {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    var bridge = window.ReactNativeWebView;
     var target = event.target;
     var element = target && target.nodeType === 1 ? target : target && target.parentElement;
     var anchor = element && element.closest ? element.closest('a[href]') : null;
-    if (!bridge || !anchor || !/^https?:/i.test(anchor.href)) return;
+    if (!anchor || !/^https?:/i.test(anchor.href)) return;
     if (!anchor.hasAttribute('download') && !looksLikeFile(anchor)) return;
     event.preventDefault();
-    bridge.postMessage(JSON.stringify({ type: 'download', url: anchor.href }));
+    postPageMessage({ type: 'download', url: anchor.href });
   });
 })();
 true;`;

@@ -3,6 +3,7 @@
  * @jest-environment-options {"url": "http://127.0.0.1:8080/"}
  */
 import { PAGES } from '../../../demo/pages';
+import { sealedStartScript } from '../../platform/webview/pageMessage';
 import { DOWNLOAD_LINK_SCRIPT } from '../downloads/downloadLinkScript';
 import { LONG_PRESS_SCRIPT, LONG_PRESS_MS } from './hitTestScript';
 
@@ -11,11 +12,10 @@ const posted: Record<string, unknown>[] = [];
 
 beforeAll(() => {
   (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-    postMessage: (text: string) => void posted.push(JSON.parse(text)),
+    postMessage: (text: string) => void posted.push(JSON.parse(text).message),
   };
   // Run as the web view runs them: script texts evaluated in the page, once per document.
-  new Function(LONG_PRESS_SCRIPT)();
-  new Function(DOWNLOAD_LINK_SCRIPT)();
+  new Function(sealedStartScript([LONG_PRESS_SCRIPT, DOWNLOAD_LINK_SCRIPT], 'secret'))();
 });
 
 /** The demo site's home page, fresh for each test, under the scripts installed above. */

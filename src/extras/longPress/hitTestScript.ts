@@ -87,10 +87,9 @@ export const LONG_PRESS_SCRIPT = `(function () {
   }
   function opensMenu(hit) { return hit !== null && MENU_TYPES.indexOf(hit.hitType) !== -1; }
   function post(hit) {
-    var bridge = window.ReactNativeWebView;
-    if (!bridge || hit === null) return;
+    if (hit === null) return;
     try {
-      bridge.postMessage(JSON.stringify({ type: 'longPress', hitType: hit.hitType, extra: hit.extra }));
+      postPageMessage({ type: 'longPress', hitType: hit.hitType, extra: hit.extra });
     } catch (e) {}
   }
 

@@ -1,12 +1,20 @@
 import { act, render } from '@testing-library/react-native';
+import { getRandomValues } from 'expo-crypto';
 
+import { log } from '../../core/log';
 import { nativeWebView } from './testing/fakeReactNativeWebView';
 import { webView } from './index';
 import { EVALUATE_RESULT_TYPE } from './native/evaluate';
 import type { PlatformWebViewProps, WebViewHandle } from './types';
 
 jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));
-jest.mock('../../core/log', () => ({ log: jest.fn() }));
+jest.mock('../../core/log', () => ({ ...jest.requireActual('../../core/log'), log: jest.fn() }));
+// The platform's secure random source, which jest's stand-in of the native module leaves at 0.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: jest.fn((bytes: Uint8Array<ArrayBuffer>) =>
+    globalThis.crypto.getRandomValues(bytes),
+  ),
+}));
 
 const props = (): PlatformWebViewProps => ({
   startAddress: 'https://site.test/',
@@ -90,32 +98,95 @@ test('standing camera and location grants follow the origin of the page shown', 
   expect(nativeWebView.props.geolocationEnabled).toBe(false);
 });
 
-test('evaluate answers through its own message, which never reaches the screen', async () => {
+type PageGlobal = { ReactNativeWebView?: { postMessage(data: string): void } };
+
+/**
+ * Runs a script the view was given as the page would: `window.ReactNativeWebView` posts to the
+ * view's message handler, as the library's bridge does.
+ */
+const runInPage = (script: string) => {
+  (window as PageGlobal).ReactNativeWebView = {
+    postMessage: (data) => void nativeWebView.emit('onMessage', { data }),
+  };
+  try {
+    new Function(script)();
+  } finally {
+    delete (window as PageGlobal).ReactNativeWebView;
+  }
+};
+
+test('evaluate answers through its own sealed message, which never reaches the screen', async () => {
   const { given, handle } = mount();
-  const answer = handle.evaluate('document.title');
-  expect(nativeWebView.injected.at(-1)).toContain('"document.title"');
-  const id = Number(/id: (\d+)/.exec(nativeWebView.injected.at(-1) ?? '')?.[1]);
+  const answer = handle.evaluate('6 * 7');
+  const script = nativeWebView.injected.at(-1) ?? '';
+  expect(script).toContain('"6 * 7"');
+  const id = Number(/id: (\d+)/.exec(script)?.[1]);
+  // A frame of the page may post to the bridge too, but cannot know the secret.
+  const forged = { type: EVALUATE_RESULT_TYPE, id, value: 'forged' };
+  nativeWebView.emit('onMessage', { data: JSON.stringify(forged) });
+  nativeWebView.emit('onMessage', { data: JSON.stringify({ secret: 'guess', message: forged }) });
+  // The page's answer posts from a promise callback, after the bridge stand-in is gone.
+  (window as PageGlobal).ReactNativeWebView = {
+    postMessage: (data) => void nativeWebView.emit('onMessage', { data }),
+  };
+  new Function(script)();
   const failing = handle.evaluate('boom()');
-  nativeWebView.emit('onMessage', {
-    data: JSON.stringify({ type: EVALUATE_RESULT_TYPE, id, value: 'Site' }),
-  });
-  nativeWebView.emit('onMessage', {
-    data: JSON.stringify({ type: EVALUATE_RESULT_TYPE, id: id + 1, error: 'ReferenceError' }),
-  });
-  await expect(answer).resolves.toBe('Site');
-  await expect(failing).rejects.toThrow('ReferenceError');
+  new Function(nativeWebView.injected.at(-1) ?? '')();
+  await expect(answer).resolves.toBe(42);
+  await expect(failing).rejects.toThrow('boom');
+  delete (window as PageGlobal).ReactNativeWebView;
   expect(given.onPageMessage).not.toHaveBeenCalled();
 });
 
-test.each([
-  ['{"type":"download","url":"https://site.test/a.pdf"}', true],
-  ['{"url":"https://site.test/a.pdf"}', false],
-  ['["download"]', false],
-  ['not json', false],
-])('page message %s is passed on: %p', (data, passed) => {
-  const { given } = mount();
-  nativeWebView.emit('onMessage', { data });
-  expect(jest.mocked(given.onPageMessage).mock.calls.length).toBe(passed ? 1 : 0);
+test('page messages are taken only when sealed by the start scripts in the top document', () => {
+  const given = props();
+  const post = (message: unknown) => `postPageMessage(${JSON.stringify(message)});`;
+  const download = { type: 'download', url: 'https://site.test/a.pdf' };
+  given.documentStartScripts = [post(download), post({ url: 'no type' }), post(['download'])];
+  render(<webView.WebView {...given} />);
+  // The start scripts reach the top document only; frames of the page never hold the secret.
+  expect(nativeWebView.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+  runInPage(nativeWebView.props.injectedJavaScriptBeforeContentLoaded ?? '');
+  expect(jest.mocked(given.onPageMessage).mock.calls).toEqual([[download]]);
+
+  // What an ad frame (which Android gives the bridge too) or a page script can post.
+  const hostile = [
+    JSON.stringify(download),
+    JSON.stringify({ message: download }),
+    JSON.stringify({ secret: '', message: download }),
+    JSON.stringify({ secret: 'a'.repeat(64), message: download }),
+    'not json',
+  ];
+  for (const data of hostile) nativeWebView.emit('onMessage', { data });
+  expect(given.onPageMessage).toHaveBeenCalledTimes(1);
+});
+
+test('each view makes its own secret', () => {
+  const secrets = [0, 1].map(() => {
+    render(<webView.WebView {...props()} />);
+    const script = nativeWebView.props.injectedJavaScriptBeforeContentLoaded ?? '';
+    return /var secret = "([^"]*)"/.exec(script)?.[1];
+  });
+  expect(secrets[0]).toMatch(/^[0-9a-f]{64}$/);
+  expect(secrets[1]).toMatch(/^[0-9a-f]{64}$/);
+  expect(secrets[0]).not.toBe(secrets[1]);
+});
+
+test('without a secure random source no page message is taken', () => {
+  jest.mocked(getRandomValues).mockImplementationOnce(() => {
+    throw new Error('no native module');
+  });
+  const given = props();
+  given.documentStartScripts = [
+    "postPageMessage({ type: 'download', url: 'https://site.test/a' });",
+  ];
+  render(<webView.WebView {...given} />);
+  runInPage(nativeWebView.props.injectedJavaScriptBeforeContentLoaded ?? '');
+  nativeWebView.emit('onMessage', { data: JSON.stringify({ secret: '', message: { type: 'x' } }) });
+  expect(given.onPageMessage).not.toHaveBeenCalled();
+  expect(log).toHaveBeenCalledWith(
+    'web view: no secure random source, page messages are not taken: no native module',
+  );
 });
 
 test('downloads, window-open requests, errors and a dead content process', () => {

@@ -13,6 +13,8 @@ import { useNavigationState } from './native/useNavigationState';
 import { usePageBridge } from './native/usePageBridge';
 import { useRequests } from './native/useRequests';
 import { FIXED_VIEW_SETTINGS } from './native/viewSettings';
+import { makeMessageSecret } from './messageSecret';
+import { sealedStartScript } from './pageMessage';
 import type { PlatformWebViewProps, WebViewPlatform } from './types';
 
 /**
@@ -22,7 +24,9 @@ import type { PlatformWebViewProps, WebViewPlatform } from './types';
  */
 function NativeWebView(props: PlatformWebViewProps) {
   const latest = useLatest(props);
-  const [evaluations] = useState(() => new Evaluations());
+  // Made once per view, so a page or a frame can never have learnt it before.
+  const [secret] = useState(() => makeMessageSecret());
+  const [evaluations] = useState(() => new Evaluations(secret));
   const { state, track, lastUrl } = useNavigationState();
   const content = useContentProcess(props.startAddress, latest, lastUrl);
   const pull = usePullToRefresh(latest);
@@ -38,10 +42,10 @@ function NativeWebView(props: PlatformWebViewProps) {
 
   const requests = useRequests(latest, handle);
   const loads = useLoadEvents(latest, track, grants.onPageStart);
-  const onMessage = usePageBridge(latest, evaluations);
+  const onMessage = usePageBridge(latest, evaluations, secret);
   const documentStartScript = useMemo(
-    () => [...props.documentStartScripts, 'true;'].join('\n;\n'),
-    [props.documentStartScripts],
+    () => sealedStartScript(props.documentStartScripts, secret),
+    [props.documentStartScripts, secret],
   );
   const android = Platform.OS === 'android';
   const { generation, source, onRenderProcessGone, onContentProcessDidTerminate } = content;

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FailedPage } from './iframe/FailedPage';
 import { FrameDriver, type FrameFailure } from './iframe/frameDriver';
+import { makeMessageSecret } from './messageSecret';
 import type { PlatformWebViewProps, WebViewPlatform } from './types';
 
 const DEVICE_FEATURES = 'camera; microphone; geolocation';
@@ -29,7 +30,12 @@ function IframeWebView(props: PlatformWebViewProps) {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return undefined;
-    const driver = new FrameDriver(frame, () => propsRef.current, { setFailure, setRefreshing });
+    const driver = new FrameDriver(
+      frame,
+      () => propsRef.current,
+      { setFailure, setRefreshing },
+      makeMessageSecret(),
+    );
     propsRef.current.onCreated(driver.handle);
     driver.start(propsRef.current.startAddress);
     return () => driver.dispose();

@@ -77,7 +77,11 @@ export interface PullToRefresh {
 export interface PlatformWebViewProps {
   /** The address opened first. Read once, when the view is created. */
   startAddress: string;
-  /** Scripts run at document start in every page, in order, before the page's own scripts. */
+  /**
+   * Scripts run at document start in the top document of every page, in order, before the
+   * page's own scripts. They post page messages with `postPageMessage(message)`, a function in
+   * their scope that seals each message with a secret the web view made at its creation.
+   */
   documentStartScripts: readonly string[];
   /** Called once the view exists, with the handle every later operation goes through. */
   onCreated(handle: WebViewHandle): void;
@@ -95,7 +99,11 @@ export interface PlatformWebViewProps {
   onProgress(percent: number): void;
   /** A load failed, for the main page or any sub-request the platform reports. */
   onLoadError(event: LoadErrorEvent): void;
-  /** A JSON object message with a string `type` posted by a page script; others are dropped. */
+  /**
+   * A JSON object message with a string `type` posted by a start script through
+   * `postPageMessage`; anything else posted to the bridge (by a frame of the page, by a page
+   * script, without the secret or with another) is dropped.
+   */
   onPageMessage(message: PageMessage): void;
   /** The platform asks to download an address instead of showing it (iOS `onFileDownload`). */
   onDownloadRequest(url: string): void;

@@ -57,6 +57,8 @@ export class FrameDriver {
     private readonly frame: HTMLIFrameElement,
     private readonly props: () => PlatformWebViewProps,
     private readonly overlays: FrameOverlays,
+    /** Seals the page messages of the app's own start scripts; see pageMessage. */
+    private readonly secret: string | undefined,
     private readonly origin: string = window.location.origin,
   ) {
     frame.addEventListener('load', this.onFrameLoad);
@@ -284,6 +286,7 @@ export class FrameDriver {
       this.beginLoad(url, { kind: 'push' });
       this.startPolling();
     },
+    secret: () => this.secret,
     live: () => !this.disposed,
     pulled: () => {
       this.overlays.setRefreshing(true);

@@ -1,4 +1,4 @@
-import { parsePageMessage } from '../pageMessage';
+import { openPageMessage, sealedStartScript } from '../pageMessage';
 import { windowOpenAction } from '../windowOpen';
 import { runScript, type FrameWindow } from './frameDocument';
 import { onLinkClick, onPageNavigate, type LinkHost } from './linkDecisions';
@@ -6,6 +6,8 @@ import { watchPull } from './pullToRefresh';
 
 /** What the bridge of one document needs of the driver. */
 export interface BridgeHost extends LinkHost {
+  /** The secret the start scripts seal their messages with. */
+  secret(): string | undefined;
   /** False once the driver is gone; a late message is dropped then. */
   live(): boolean;
   /** The user pulled the page down from its top. */
@@ -14,15 +16,16 @@ export interface BridgeHost extends LinkHost {
 
 /**
  * Bridges a same-origin document as the native web view bridges its pages: the page-message
- * channel and window.open first, then the start scripts, then the app's own link decisions and
- * pull-to-refresh.
+ * channel (messages not sealed with the secret are dropped, as a frame inside the page can
+ * reach this one) and window.open first, then the start scripts, then the app's own link
+ * decisions and pull-to-refresh.
  */
 export function bridgePage(doc: Document, host: BridgeHost): void {
   const win = doc.defaultView as FrameWindow | null;
   if (win === null) return;
   win.ReactNativeWebView = {
     postMessage: (text) => {
-      const message = parsePageMessage(String(text));
+      const message = openPageMessage(String(text), host.secret());
       if (message !== undefined && host.live()) host.props().onPageMessage(message);
     },
   };
@@ -31,7 +34,7 @@ export function bridgePage(doc: Document, host: BridgeHost): void {
     if (windowOpenAction(url) !== 'blank') host.offer(new URL(url, doc.URL).href);
     return null;
   };
-  for (const script of host.props().documentStartScripts) runScript(win, script);
+  runScript(win, sealedStartScript(host.props().documentStartScripts, host.secret()));
 
   // Registered after the start scripts, on the window, so every handler of the page and of
   // those scripts has had its say (and its preventDefault) before a link is taken over.

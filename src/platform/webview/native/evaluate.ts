@@ -4,12 +4,16 @@ import type { PageMessage } from '../types';
 export const EVALUATE_RESULT_TYPE = 'webViewEvaluateResult';
 const EVALUATE_TIMEOUT_MS = 5000;
 
-/** The page-side half of `evaluate`: posts the value (or the error) back under the call's id. */
-export function evaluateScript(id: number, expression: string): string {
+/**
+ * The page-side half of `evaluate`: posts the value (or the error) back under the call's id,
+ * sealed with the secret like every page message.
+ */
+export function evaluateScript(id: number, expression: string, secret: string): string {
   return `(function () {
+  var seal = function (message) { return JSON.stringify({ secret: ${JSON.stringify(secret)}, message: message }); };
   var send = function (message) {
-    try { window.ReactNativeWebView.postMessage(JSON.stringify(message)); }
-    catch (e) { window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${EVALUATE_RESULT_TYPE}', id: ${id}, error: String(e) })); }
+    try { window.ReactNativeWebView.postMessage(seal(message)); }
+    catch (e) { window.ReactNativeWebView.postMessage(seal({ type: '${EVALUATE_RESULT_TYPE}', id: ${id}, error: String(e) })); }
   };
   try {
     Promise.resolve((0, eval)(${JSON.stringify(expression)})).then(
@@ -35,6 +39,9 @@ export class Evaluations {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
 
+  /** `secret` seals the answers; without one no answer can be told from a forged one. */
+  constructor(private readonly secret: string | undefined) {}
+
   /** Runs the expression through `inject` and resolves with the answer that comes back. */
   start(expression: string, inject: (script: string) => void): Promise<unknown> {
     return new Promise<unknown>((resolve, reject) => {
@@ -44,7 +51,7 @@ export class Evaluations {
         reject(new Error('evaluate: the page gave no answer'));
       }, EVALUATE_TIMEOUT_MS);
       this.pending.set(id, { resolve, reject, timer });
-      inject(evaluateScript(id, expression));
+      if (this.secret !== undefined) inject(evaluateScript(id, expression, this.secret));
     });
   }
 

@@ -1,22 +1,27 @@
 import { useCallback } from 'react';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { parsePageMessage } from '../pageMessage';
+import { openPageMessage } from '../pageMessage';
 import type { PlatformWebViewProps } from '../types';
 import { EVALUATE_RESULT_TYPE, type Evaluations } from './evaluate';
 
 /**
- * The bridge from the page: messages its scripts post. Answers to `evaluate` settle their call;
- * every other message goes to the screen.
+ * The bridge from the page: messages the app's own scripts post, sealed with the secret (any
+ * frame of the page may post here on Android, the rest is dropped). Answers to `evaluate`
+ * settle their call; every other message goes to the screen.
  */
-export function usePageBridge(latest: () => PlatformWebViewProps, evaluations: Evaluations) {
+export function usePageBridge(
+  latest: () => PlatformWebViewProps,
+  evaluations: Evaluations,
+  secret: string | undefined,
+) {
   return useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
-      const message = parsePageMessage(nativeEvent.data);
+      const message = openPageMessage(nativeEvent.data, secret);
       if (message === undefined) return;
       if (message.type === EVALUATE_RESULT_TYPE) evaluations.settle(message);
       else latest().onPageMessage(message);
     },
-    [latest, evaluations],
+    [latest, evaluations, secret],
   );
 }

@@ -9,6 +9,8 @@ export const FIXED_VIEW_SETTINGS = {
   // the system before the app is asked.
   originWhitelist: ['*'],
   javaScriptEnabled: true,
+  // The start scripts hold the page messages' secret: frames of the page must never get them.
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
   javaScriptCanOpenWindowsAutomatically: false,
   // Kept on: switching it off lets cross-origin frames navigate the page itself. Window-open
   // requests come back through onOpenWindow and load in this view.
