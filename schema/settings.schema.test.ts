@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import { AppSettings } from '../src/settings/document';
+import { settingsSchema } from '../tools/settings-schema/schema';
 
 /**
  * The schema is what site owners' editors check against; the decoder is what the app runs. The
@@ -282,4 +283,9 @@ describe('the settings schema and the decoder', () => {
     expect(decoderPaths(document)).toEqual([...rejected].sort());
     expect(schemaPaths(document)).toEqual([...rejected].sort());
   });
+});
+
+test('the checked-in schema is the one the field tables give (npm run generate:schema)', () => {
+  // Compared as text so that the order of the keys counts too.
+  expect(JSON.stringify(schema, null, 2)).toBe(JSON.stringify(settingsSchema(), null, 2));
 });

@@ -3,12 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { registerControllers } from '../root/registerControllers';
-import {
-  AdSettings,
-  AppSettings,
-  BannerAdSettings,
-  InterstitialAdSettings,
-} from '../settings/document';
+import { AppSettings } from '../settings/document';
 import { getShellController } from '../shell/shellController';
 import { BannerAdView } from './BannerAdView';
 
@@ -55,10 +50,9 @@ jest.mock('react-native-google-mobile-ads', () => {
   return { __esModule: true, BannerAd, default: () => ({ initialize: jest.fn() }) };
 });
 
-const withBanner = (durum: number | undefined, reklamKodu: string | undefined): AppSettings =>
-  new AppSettings({
-    reklam: new AdSettings(new InterstitialAdSettings(), new BannerAdSettings(durum, reklamKodu)),
-  });
+const withBanner = (durum: number | undefined, reklamKodu: string | undefined): AppSettings => ({
+  reklam: { gecisReklam: {}, bannerReklam: { durum, reklamKodu } },
+});
 
 function showBanner(settings: AppSettings, width = 392.7) {
   getShellController().setState({ settings });

@@ -1,6 +1,7 @@
 import { parse, stringify } from 'lossless-json';
 
-import { AppSettings, parsesExactly, SettingsDecodeError } from './document';
+import { AppSettings, SettingsDecodeError } from './document';
+import { parsesExactly } from './jsonText';
 
 /** The smallest document that decodes: every required object and list present. */
 const minimal = () => ({
@@ -64,7 +65,7 @@ describe('AppSettings.fromJson', () => {
     expect(settings.bottomMenu?.icerik[0]).toMatchObject({ icon: 59530, baslik: 'Ana' });
     expect(settings.tanitim?.sayfalar.map((page) => page.baslik)).toEqual(['Bir', 'İki']);
     expect(settings.hariciLink?.istisnalar).toEqual(['a.test']);
-    expect(Object.keys(settings.toJson())).not.toContain('bilinmeyen');
+    expect(Object.keys(AppSettings.toJson(settings))).not.toContain('bilinmeyen');
   });
 
   it('decodes a document whose every integer and text is null to absent fields', () => {
@@ -207,9 +208,9 @@ describe('parsesExactly', () => {
     const exact = full.replace(/1\.50|1\.0|1\.5|1e3|12345678901234567890/g, '7');
     expect(parsesExactly(exact)).toBe(true);
     expect(parsesExactly(full)).toBe(false);
-    const viaNative = stringify(AppSettings.fromJson(exact).toJson());
+    const viaNative = stringify(AppSettings.toJson(AppSettings.fromJson(exact)));
     const viaLossless = stringify(
-      AppSettings.fromJson(exact.replace('"golge": 4', '"golge": 4, "x": 0.5')).toJson(),
+      AppSettings.toJson(AppSettings.fromJson(exact.replace('"golge": 4', '"golge": 4, "x": 0.5'))),
     );
     expect(viaNative).toBe(viaLossless);
   });
@@ -256,7 +257,7 @@ describe('AppSettings.check', () => {
 
 describe('toJson', () => {
   it('keeps every key of each table in table order, absent values as null', () => {
-    const tree = AppSettings.fromJson(JSON.stringify(minimal())).toJson();
+    const tree = AppSettings.toJson(AppSettings.fromJson(JSON.stringify(minimal())));
     expect(Object.keys(tree)).toEqual([
       'bakim_modu',
       'link',
@@ -303,7 +304,7 @@ describe('toJson', () => {
   });
 
   it('gives the "ios_" values back character for character', () => {
-    const text = stringify(AppSettings.fromJson(full).toJson()) as string;
+    const text = stringify(AppSettings.toJson(AppSettings.fromJson(full))) as string;
     expect(text).toContain(
       '"ios_durum":1.50,"ios_gezinme_sayisi":"3","ios_reklam_kodu":{"a":[1e3,true]}',
     );
@@ -313,12 +314,12 @@ describe('toJson', () => {
   });
 
   it('round-trips: decoding the encoding gives the same encoding', () => {
-    const once = stringify(AppSettings.fromJson(full).toJson()) as string;
+    const once = stringify(AppSettings.toJson(AppSettings.fromJson(full))) as string;
     expect(stringify(parse(once))).toBe(once);
-    expect(stringify(AppSettings.fromJson(once).toJson())).toBe(once);
+    expect(stringify(AppSettings.toJson(AppSettings.fromJson(once)))).toBe(once);
   });
 
   it('refuses to encode the empty document', () => {
-    expect(() => AppSettings.empty().toJson()).toThrow('"bottom_menu" is absent');
+    expect(() => AppSettings.toJson(AppSettings.empty())).toThrow('"bottom_menu" is absent');
   });
 });

@@ -1,20 +1,41 @@
-import { type DuplicateKeyInfo, isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber } from 'lossless-json';
+
+import { describeError } from '../core/log';
+import { appSettingsTable, type SettingsDocument } from './documentFields';
+import { type Field, fieldName, type RecordTable } from './fieldTable';
+import {
+  describeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJsonText,
+} from './jsonText';
 
 /**
  * The settings document the site serves: a strict decoder into immutable records and an encoder
- * back to a JSON tree. Numbers are read with lossless-json because JSON.parse cannot tell 1 from
- * 1.0, and a switch written as 1.0 must be rejected rather than silently accepted.
+ * back to a JSON tree, both driven by the field tables of documentFields.ts.
  */
 
+export type {
+  AdSettings,
+  BannerAdSettings,
+  BottomMenuSettings,
+  ContactSettings,
+  ExternalLinkSettings,
+  InterstitialAdSettings,
+  IntroPage,
+  IntroSettings,
+  MenuItem,
+  ProgressBarSettings,
+  TopBarSettings,
+} from './documentFields';
+export type { JsonObject, JsonValue } from './jsonText';
+
 /**
- * Any JSON value of a parsed document. A number is a LosslessNumber holding its exact source
- * text, or a plain JS number where the text was a short integer that a double holds exactly.
+ * The settings in force. A decoded document has every object and list; only the value in force
+ * before any document has been loaded (`AppSettings.empty()`) lacks them, so readers test for it.
  */
-export type JsonValue =
-  null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+export type AppSettings = Partial<SettingsDocument>;
 
 export interface DecodeProblem {
   /** Key path of the offending value, for example `bottom_menu.icerik[2].icon`. */
@@ -42,9 +63,24 @@ const ROOT_PATH = 'document';
  */
 class DecodeContext {
   readonly problems: DecodeProblem[] = [];
+  /**
+   * The keys and list indices from the top down to the object being decoded. The path text is
+   * written out only for a problem, so a decode that finds none (nearly every one) builds none.
+   */
+  readonly steps: (string | number)[] = [];
   constructor(private readonly collect: boolean) {}
 
-  fail(path: string, message: string): void {
+  /** Reports a problem of the value at `key` of the current object, or of the current value. */
+  fail(key: string | undefined, message: string): void {
+    const steps = key === undefined ? this.steps : [...this.steps, key];
+    const path =
+      steps.length === 0
+        ? ROOT_PATH
+        : steps
+            .map((step, i) =>
+              typeof step === 'number' ? `[${step}]` : i === 0 ? step : `.${step}`,
+            )
+            .join('');
     this.problems.push({ path, message });
     if (!this.collect) throw new SettingsDecodeError(this.problems);
   }
@@ -52,64 +88,35 @@ class DecodeContext {
 
 const INTEGER_TEXT = /^-?(0|[1-9][0-9]*)$/;
 
-/** How a found value is named in a problem message. */
-export function describeJson(value: JsonValue | undefined): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (isLosslessNumber(value)) return value.toString();
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'string') return JSON.stringify(value);
-  if (typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return 'an array';
-  return 'an object';
-}
+/** Reads one field of a record: its value, or undefined (an empty list) after a problem. */
+type Reader = (object: JsonObject, key: string, ctx: DecodeContext) => unknown;
+/** Decodes one JSON object into a record. */
+type RecordDecoder = (object: JsonObject, ctx: DecodeContext) => object;
 
-function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
-  );
-}
+// The document's objects are read by plain property access: no key of the tables is a property
+// of Object.prototype (recordDecoder makes sure), so an inherited value cannot answer for one.
 
-function fieldPath(path: string, key: string): string {
-  return path === ROOT_PATH ? key : `${path}.${key}`;
-}
-
-function own(object: JsonObject, key: string): JsonValue | undefined {
-  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-}
-
-function readInteger(
-  object: JsonObject,
-  key: string,
-  path: string,
-  ctx: DecodeContext,
-): number | undefined {
-  const value = own(object, key);
+function readInteger(object: JsonObject, key: string, ctx: DecodeContext): number | undefined {
+  const value = object[key];
   if (value === undefined || value === null) return undefined;
-  const at = fieldPath(path, key);
   if (typeof value === 'number') return value;
   if (!isLosslessNumber(value) || !INTEGER_TEXT.test(value.value)) {
-    ctx.fail(at, `expected an integer, found ${describeJson(value)}`);
+    ctx.fail(key, `expected an integer, found ${describeJson(value)}`);
     return undefined;
   }
   const integer = Number(value.value);
   if (!Number.isSafeInteger(integer)) {
-    ctx.fail(at, `expected an integer, found ${value.value} (out of range)`);
+    ctx.fail(key, `expected an integer, found ${value.value} (out of range)`);
     return undefined;
   }
   return integer;
 }
 
-function readText(
-  object: JsonObject,
-  key: string,
-  path: string,
-  ctx: DecodeContext,
-): string | undefined {
-  const value = own(object, key);
+function readText(object: JsonObject, key: string, ctx: DecodeContext): string | undefined {
+  const value = object[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
-    ctx.fail(fieldPath(path, key), `expected a text, found ${describeJson(value)}`);
+    ctx.fail(key, `expected a text, found ${describeJson(value)}`);
     return undefined;
   }
   return value;
@@ -119,389 +126,159 @@ function readText(
  * Values kept as received, without any type test: numbers keep their source text. (An object
  * among them keeps its keys but, as every JS object, lists integer-text keys first.)
  */
-function readRaw(object: JsonObject, key: string): JsonValue | undefined {
-  const value = own(object, key);
+function readAny(object: JsonObject, key: string): JsonValue | undefined {
+  const value = object[key];
   return value === null ? undefined : value;
 }
 
-function readObject<T>(
-  object: JsonObject,
-  key: string,
-  path: string,
-  ctx: DecodeContext,
-  decode: (value: JsonObject, path: string, ctx: DecodeContext) => T,
-): T | undefined {
-  const value = own(object, key);
-  const at = fieldPath(path, key);
-  if (!isJsonObject(value)) {
-    ctx.fail(at, `expected an object, found ${describeJson(value)}`);
-    return undefined;
-  }
-  return decode(value, at, ctx);
-}
+const objectReader =
+  (decode: RecordDecoder): Reader =>
+  (object, key, ctx) => {
+    const value = object[key];
+    if (!isJsonObject(value)) {
+      ctx.fail(key, `expected an object, found ${describeJson(value)}`);
+      return undefined;
+    }
+    ctx.steps.push(key);
+    const decoded = decode(value, ctx);
+    ctx.steps.pop();
+    return decoded;
+  };
 
-function readList<T>(
-  object: JsonObject,
-  key: string,
-  path: string,
-  ctx: DecodeContext,
-  decodeItem: (item: JsonValue, path: string, ctx: DecodeContext) => T | undefined,
-): T[] {
-  const value = own(object, key);
-  const at = fieldPath(path, key);
-  if (!Array.isArray(value)) {
-    ctx.fail(at, `expected an array, found ${describeJson(value)}`);
-    return [];
-  }
-  const items: T[] = [];
-  value.forEach((item, index) => {
-    const decoded = decodeItem(item, `${at}[${index}]`, ctx);
-    if (decoded !== undefined) items.push(decoded);
-  });
-  return items;
-}
+type ItemDecoder = (item: JsonValue, ctx: DecodeContext) => unknown;
 
-function textItem(item: JsonValue, path: string, ctx: DecodeContext): string | undefined {
+const listReader =
+  (decodeItem: ItemDecoder): Reader =>
+  (object, key, ctx) => {
+    const value = object[key];
+    if (!Array.isArray(value)) {
+      ctx.fail(key, `expected an array, found ${describeJson(value)}`);
+      return [];
+    }
+    const { steps } = ctx;
+    steps.push(key);
+    const items: unknown[] = [];
+    for (let index = 0; index < value.length; index++) {
+      steps.push(index);
+      const decoded = decodeItem(value[index], ctx);
+      steps.pop();
+      if (decoded !== undefined) items.push(decoded);
+    }
+    steps.pop();
+    return items;
+  };
+
+const textItem: ItemDecoder = (item, ctx) => {
   if (typeof item !== 'string') {
-    ctx.fail(path, `expected a text, found ${describeJson(item)}`);
+    ctx.fail(undefined, `expected a text, found ${describeJson(item)}`);
     return undefined;
   }
   return item;
-}
+};
 
-function objectItem<T>(
-  decode: (value: JsonObject, path: string, ctx: DecodeContext) => T,
-): (item: JsonValue, path: string, ctx: DecodeContext) => T | undefined {
-  return (item, path, ctx) => {
+const objectItem =
+  (decode: RecordDecoder): ItemDecoder =>
+  (item, ctx) => {
     if (!isJsonObject(item)) {
-      ctx.fail(path, `expected an object, found ${describeJson(item)}`);
+      ctx.fail(undefined, `expected an object, found ${describeJson(item)}`);
       return undefined;
     }
-    return decode(item, path, ctx);
+    return decode(item, ctx);
+  };
+
+function readerOf(field: Field): Reader {
+  switch (field.kind) {
+    case 'integer':
+      return readInteger;
+    case 'text':
+    case 'colour':
+      return readText;
+    case 'any':
+      return readAny;
+    case 'hostList':
+      return listReader(textItem);
+    case 'object':
+      return objectReader(recordDecoder(field.record));
+    case 'list':
+      return listReader(objectItem(recordDecoder(field.record)));
+  }
+}
+
+/**
+ * The JS type of a value that a field takes as it is, with no further test: a text, or a plain
+ * number, which only the fast parse gives and only for a short integer (the lossless parse gives
+ * every number as a LosslessNumber).
+ */
+function acceptedAsIs(field: Field): string | undefined {
+  if (field.kind === 'integer') return 'number';
+  if (field.kind === 'text' || field.kind === 'colour') return 'string';
+  return undefined;
+}
+
+/**
+ * A table turned into a decoder once, when the module loads: parallel arrays of the document
+ * keys, the record's field names and the readers, so a decode walks them without looking
+ * anything up, and takes the common case (a value of the right type) without a call.
+ */
+function recordDecoder(table: RecordTable): RecordDecoder {
+  const keys = Object.keys(table.fields);
+  const inherited = keys.find((key) => key in Object.prototype);
+  if (inherited !== undefined) throw new Error(`"${inherited}" cannot be a settings key`);
+  const names = keys.map(fieldName);
+  const asIs = keys.map((key) => acceptedAsIs(table.fields[key]));
+  const reads = keys.map((key) => readerOf(table.fields[key]));
+  return (object, ctx) => {
+    const decoded: Record<string, unknown> = {};
+    for (let i = 0; i < keys.length; i++) {
+      const value = object[keys[i]];
+      decoded[names[i]] = typeof value === asIs[i] ? value : reads[i](object, keys[i], ctx);
+    }
+    return decoded;
   };
 }
 
-/** Absent fields encode as JSON null. */
-const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
+const decodeRoot = recordDecoder(appSettingsTable);
+
+function decodeDocument(text: string, ctx: DecodeContext): SettingsDocument | undefined {
+  let tree: JsonValue;
+  try {
+    tree = parseJsonText(text);
+  } catch (error) {
+    ctx.fail(undefined, `not JSON: ${describeError(error)}`);
+    return undefined;
+  }
+  if (!isJsonObject(tree)) {
+    ctx.fail(undefined, `expected an object, found ${describeJson(tree)}`);
+    return undefined;
+  }
+  // The decoder is built from the same table as the type, field by field.
+  return Object.freeze(decodeRoot(tree, ctx)) as SettingsDocument;
+}
 
 export type JsonTree = { [key: string]: JsonTreeValue };
-export type JsonTreeValue = JsonValue | number | JsonTree | JsonTreeValue[];
+export type JsonTreeValue = JsonValue | JsonTree | JsonTreeValue[];
 
-export class MenuItem {
-  constructor(
-    readonly icon?: number,
-    readonly baslik?: string,
-    readonly link?: string,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): MenuItem {
-    return new MenuItem(
-      readInteger(o, 'icon', path, ctx),
-      readText(o, 'baslik', path, ctx),
-      readText(o, 'link', path, ctx),
-    );
+/**
+ * Encodes a record with exactly the keys of its table, in table order: absent values as JSON
+ * null, nested records through their own table, lists as arrays.
+ */
+function encodeRecord(table: RecordTable, decoded: object): JsonTree {
+  const values = decoded as Record<string, unknown>;
+  const tree: JsonTree = {};
+  for (const [key, field] of Object.entries(table.fields)) {
+    const value = values[fieldName(key)];
+    if (field.kind === 'object') {
+      if (value === undefined) throw new Error(`AppSettings.toJson: "${key}" is absent`);
+      tree[key] = encodeRecord(field.record, value as object);
+    } else if (field.kind === 'list') {
+      tree[key] = (value as readonly object[]).map((item) => encodeRecord(field.record, item));
+    } else if (field.kind === 'hostList') {
+      tree[key] = [...(value as readonly string[])];
+    } else {
+      tree[key] = value === undefined ? null : (value as JsonValue);
+    }
   }
-
-  toJson(): JsonTree {
-    return { icon: orNull(this.icon), baslik: orNull(this.baslik), link: orNull(this.link) };
-  }
-}
-
-export interface BottomMenuFields {
-  readonly tur?: number;
-  readonly efektAktifArkaplan?: string;
-  readonly efektAktifIconRenk?: string;
-  readonly durum?: number;
-  readonly efekt?: number;
-  readonly varsayilan?: number;
-  readonly arkaplan?: string;
-  readonly onRenk?: string;
-  readonly iconRenk?: string;
-  readonly golge?: number;
-  readonly icerik: readonly MenuItem[];
-}
-
-export class BottomMenuSettings implements BottomMenuFields {
-  readonly tur?: number;
-  readonly efektAktifArkaplan?: string;
-  readonly efektAktifIconRenk?: string;
-  readonly durum?: number;
-  readonly efekt?: number;
-  readonly varsayilan?: number;
-  readonly arkaplan?: string;
-  readonly onRenk?: string;
-  readonly iconRenk?: string;
-  readonly golge?: number;
-  readonly icerik: readonly MenuItem[] = [];
-
-  constructor(fields: BottomMenuFields) {
-    Object.assign(this, fields);
-  }
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): BottomMenuSettings {
-    return new BottomMenuSettings({
-      tur: readInteger(o, 'tur', path, ctx),
-      efektAktifArkaplan: readText(o, 'efekt_aktif_arkaplan', path, ctx),
-      efektAktifIconRenk: readText(o, 'efekt_aktif_icon_renk', path, ctx),
-      durum: readInteger(o, 'durum', path, ctx),
-      efekt: readInteger(o, 'efekt', path, ctx),
-      varsayilan: readInteger(o, 'varsayilan', path, ctx),
-      arkaplan: readText(o, 'arkaplan', path, ctx),
-      onRenk: readText(o, 'on_renk', path, ctx),
-      iconRenk: readText(o, 'icon_renk', path, ctx),
-      golge: readInteger(o, 'golge', path, ctx),
-      icerik: readList(o, 'icerik', path, ctx, objectItem(MenuItem.decode)),
-    });
-  }
-
-  toJson(): JsonTree {
-    return {
-      tur: orNull(this.tur),
-      efekt_aktif_arkaplan: orNull(this.efektAktifArkaplan),
-      efekt_aktif_icon_renk: orNull(this.efektAktifIconRenk),
-      durum: orNull(this.durum),
-      efekt: orNull(this.efekt),
-      varsayilan: orNull(this.varsayilan),
-      arkaplan: orNull(this.arkaplan),
-      on_renk: orNull(this.onRenk),
-      icon_renk: orNull(this.iconRenk),
-      golge: orNull(this.golge),
-      icerik: this.icerik.map((item) => item.toJson()),
-    };
-  }
-}
-
-export class TopBarSettings {
-  constructor(
-    readonly durum?: number,
-    readonly arkaplanRengi?: string,
-    readonly onRenk?: string,
-    readonly yaziDurum?: number,
-    readonly yaziMetin?: string,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): TopBarSettings {
-    return new TopBarSettings(
-      readInteger(o, 'durum', path, ctx),
-      readText(o, 'arkaplan_rengi', path, ctx),
-      readText(o, 'on_renk', path, ctx),
-      readInteger(o, 'yazi_durum', path, ctx),
-      readText(o, 'yazi_metin', path, ctx),
-    );
-  }
-
-  toJson(): JsonTree {
-    return {
-      durum: orNull(this.durum),
-      arkaplan_rengi: orNull(this.arkaplanRengi),
-      on_renk: orNull(this.onRenk),
-      yazi_durum: orNull(this.yaziDurum),
-      yazi_metin: orNull(this.yaziMetin),
-    };
-  }
-}
-
-export class BannerAdSettings {
-  constructor(
-    readonly durum?: number,
-    readonly reklamKodu?: string,
-    readonly bosluk?: number,
-    readonly iosDurum?: JsonValue,
-    readonly iosReklamKodu?: JsonValue,
-    readonly iosBosluk?: JsonValue,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): BannerAdSettings {
-    return new BannerAdSettings(
-      readInteger(o, 'durum', path, ctx),
-      readText(o, 'reklam_kodu', path, ctx),
-      readInteger(o, 'bosluk', path, ctx),
-      readRaw(o, 'ios_durum'),
-      readRaw(o, 'ios_reklam_kodu'),
-      readRaw(o, 'ios_bosluk'),
-    );
-  }
-
-  toJson(): JsonTree {
-    return {
-      durum: orNull(this.durum),
-      reklam_kodu: orNull(this.reklamKodu),
-      bosluk: orNull(this.bosluk),
-      ios_durum: orNull(this.iosDurum),
-      ios_reklam_kodu: orNull(this.iosReklamKodu),
-      ios_bosluk: orNull(this.iosBosluk),
-    };
-  }
-}
-
-export class InterstitialAdSettings {
-  constructor(
-    readonly durum?: number,
-    readonly gezinmeSayisi?: number,
-    readonly reklamKodu?: string,
-    readonly iosDurum?: JsonValue,
-    readonly iosGezinmeSayisi?: JsonValue,
-    readonly iosReklamKodu?: JsonValue,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): InterstitialAdSettings {
-    return new InterstitialAdSettings(
-      readInteger(o, 'durum', path, ctx),
-      readInteger(o, 'gezinme_sayisi', path, ctx),
-      readText(o, 'reklam_kodu', path, ctx),
-      readRaw(o, 'ios_durum'),
-      readRaw(o, 'ios_gezinme_sayisi'),
-      readRaw(o, 'ios_reklam_kodu'),
-    );
-  }
-
-  toJson(): JsonTree {
-    return {
-      durum: orNull(this.durum),
-      gezinme_sayisi: orNull(this.gezinmeSayisi),
-      reklam_kodu: orNull(this.reklamKodu),
-      ios_durum: orNull(this.iosDurum),
-      ios_gezinme_sayisi: orNull(this.iosGezinmeSayisi),
-      ios_reklam_kodu: orNull(this.iosReklamKodu),
-    };
-  }
-}
-
-export class AdSettings {
-  constructor(
-    readonly gecisReklam: InterstitialAdSettings,
-    readonly bannerReklam: BannerAdSettings,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): AdSettings {
-    return new AdSettings(
-      readObject(o, 'gecis_reklam', path, ctx, InterstitialAdSettings.decode) ??
-        new InterstitialAdSettings(),
-      readObject(o, 'banner_reklam', path, ctx, BannerAdSettings.decode) ?? new BannerAdSettings(),
-    );
-  }
-
-  toJson(): JsonTree {
-    return { gecis_reklam: this.gecisReklam.toJson(), banner_reklam: this.bannerReklam.toJson() };
-  }
-}
-
-export class ContactSettings {
-  constructor(
-    readonly durum?: number,
-    readonly mail?: string,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): ContactSettings {
-    return new ContactSettings(readInteger(o, 'durum', path, ctx), readText(o, 'mail', path, ctx));
-  }
-
-  toJson(): JsonTree {
-    return { durum: orNull(this.durum), mail: orNull(this.mail) };
-  }
-}
-
-export class ExternalLinkSettings {
-  constructor(
-    readonly durum: number | undefined,
-    readonly tur: number | undefined,
-    readonly istisnalar: readonly string[],
-    readonly siteler: readonly string[],
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): ExternalLinkSettings {
-    return new ExternalLinkSettings(
-      readInteger(o, 'durum', path, ctx),
-      readInteger(o, 'tur', path, ctx),
-      readList(o, 'istisnalar', path, ctx, textItem),
-      readList(o, 'siteler', path, ctx, textItem),
-    );
-  }
-
-  toJson(): JsonTree {
-    return {
-      durum: orNull(this.durum),
-      tur: orNull(this.tur),
-      istisnalar: [...this.istisnalar],
-      siteler: [...this.siteler],
-    };
-  }
-}
-
-export class IntroPage {
-  constructor(
-    readonly baslik?: string,
-    readonly icerik?: string,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): IntroPage {
-    return new IntroPage(readText(o, 'baslik', path, ctx), readText(o, 'icerik', path, ctx));
-  }
-
-  toJson(): JsonTree {
-    return { baslik: orNull(this.baslik), icerik: orNull(this.icerik) };
-  }
-}
-
-export class IntroSettings {
-  constructor(
-    readonly durum: number | undefined,
-    readonly arkaRenk: string | undefined,
-    readonly yaziRenk: string | undefined,
-    readonly sayfalar: readonly IntroPage[],
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): IntroSettings {
-    return new IntroSettings(
-      readInteger(o, 'durum', path, ctx),
-      readText(o, 'arka_renk', path, ctx),
-      readText(o, 'yazi_renk', path, ctx),
-      readList(o, 'sayfalar', path, ctx, objectItem(IntroPage.decode)),
-    );
-  }
-
-  toJson(): JsonTree {
-    return {
-      durum: orNull(this.durum),
-      arka_renk: orNull(this.arkaRenk),
-      yazi_renk: orNull(this.yaziRenk),
-      sayfalar: this.sayfalar.map((page) => page.toJson()),
-    };
-  }
-}
-
-export class ProgressBarSettings {
-  constructor(
-    readonly renk?: string,
-    readonly tur?: number,
-  ) {}
-
-  static decode(o: JsonObject, path: string, ctx: DecodeContext): ProgressBarSettings {
-    return new ProgressBarSettings(
-      readText(o, 'renk', path, ctx),
-      readInteger(o, 'tur', path, ctx),
-    );
-  }
-
-  toJson(): JsonTree {
-    return { renk: orNull(this.renk), tur: orNull(this.tur) };
-  }
-}
-
-export interface AppSettingsFields {
-  readonly bakimModu?: number;
-  readonly link?: string;
-  readonly izinOnayi?: number;
-  readonly cerezTemizleme?: number;
-  readonly yazdirma?: number;
-  readonly bottomMenu?: BottomMenuSettings;
-  readonly ustMenu?: TopBarSettings;
-  readonly reklam?: AdSettings;
-  readonly hakkimizdaMetni?: string;
-  readonly iletisim?: ContactSettings;
-  readonly hariciLink?: ExternalLinkSettings;
-  readonly tanitim?: IntroSettings;
-  readonly progress?: ProgressBarSettings;
+  return tree;
 }
 
 /** Result of a collecting decode: every problem found, and the settings when there were none. */
@@ -510,146 +287,31 @@ export interface SettingsCheck {
   problems: DecodeProblem[];
 }
 
-export class AppSettings implements AppSettingsFields {
-  readonly bakimModu?: number;
-  readonly link?: string;
-  readonly izinOnayi?: number;
-  readonly cerezTemizleme?: number;
-  readonly yazdirma?: number;
-  readonly bottomMenu?: BottomMenuSettings;
-  readonly ustMenu?: TopBarSettings;
-  readonly reklam?: AdSettings;
-  readonly hakkimizdaMetni?: string;
-  readonly iletisim?: ContactSettings;
-  readonly hariciLink?: ExternalLinkSettings;
-  readonly tanitim?: IntroSettings;
-  readonly progress?: ProgressBarSettings;
-
-  constructor(fields: AppSettingsFields = {}) {
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+// The settings type and its codec share one name, as a class and its instances would; the rule
+// asks for such a pair to be marked as meant.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const AppSettings = {
   /** The document in force before any has been loaded: every field absent. */
-  static empty(): AppSettings {
-    return new AppSettings();
-  }
+  empty(): AppSettings {
+    return Object.freeze({});
+  },
 
   /** Decodes a document text; throws `SettingsDecodeError` naming the first problem. */
-  static fromJson(text: string): AppSettings {
-    const ctx = new DecodeContext(false);
-    return decodeDocument(text, ctx) as AppSettings;
-  }
+  fromJson(text: string): AppSettings {
+    return decodeDocument(text, new DecodeContext(false)) as SettingsDocument;
+  },
 
   /** Decodes a document text and reports every problem instead of stopping at the first. */
-  static check(text: string): SettingsCheck {
+  check(text: string): SettingsCheck {
     const ctx = new DecodeContext(true);
     const settings = decodeDocument(text, ctx);
     return ctx.problems.length === 0 && settings
       ? { settings, problems: [] }
       : { problems: ctx.problems };
-  }
+  },
 
   /** Encodes back to a JSON tree; every nested object must be present. */
-  toJson(): JsonTree {
-    const required = <T>(value: T | undefined, key: string): T => {
-      if (value === undefined) throw new Error(`AppSettings.toJson: "${key}" is absent`);
-      return value;
-    };
-    return {
-      bakim_modu: orNull(this.bakimModu),
-      link: orNull(this.link),
-      izin_onayi: orNull(this.izinOnayi),
-      cerez_temizleme: orNull(this.cerezTemizleme),
-      yazdirma: orNull(this.yazdirma),
-      bottom_menu: required(this.bottomMenu, 'bottom_menu').toJson(),
-      ust_menu: required(this.ustMenu, 'ust_menu').toJson(),
-      reklam: required(this.reklam, 'reklam').toJson(),
-      hakkimizda_metni: orNull(this.hakkimizdaMetni),
-      iletisim: required(this.iletisim, 'iletisim').toJson(),
-      harici_link: required(this.hariciLink, 'harici_link').toJson(),
-      tanitim: required(this.tanitim, 'tanitim').toJson(),
-      progress: required(this.progress, 'progress').toJson(),
-    };
-  }
-}
-
-const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
-const DOT = 0x2e;
-const LOWER_E = 0x65;
-const UPPER_E = 0x45;
-const DIGIT_0 = 0x30;
-const DIGIT_9 = 0x39;
-const isDigit = (code: number): boolean => code >= DIGIT_0 && code <= DIGIT_9;
-
-/**
- * Whether JSON.parse reads this text exactly as the lossless parser would: every number literal
- * is an integer of at most 15 digits, so a double holds it and 1.0 or 1e0 cannot hide in it.
- * Strings are skipped, so digits inside them do not count. An invalid text may answer either way;
- * its parse then fails on either road.
- */
-export function parsesExactly(text: string): boolean {
-  let digits = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code === QUOTE) {
-      let end = i;
-      for (;;) {
-        end = text.indexOf('"', end + 1);
-        if (end < 0) return true;
-        let backslashes = 0;
-        while (text.charCodeAt(end - 1 - backslashes) === BACKSLASH) backslashes++;
-        if (backslashes % 2 === 0) break;
-      }
-      i = end;
-      digits = 0;
-    } else if (isDigit(code)) {
-      if (++digits > 15) return false;
-    } else {
-      if (digits > 0 && (code === DOT || code === LOWER_E || code === UPPER_E)) return false;
-      digits = 0;
-    }
-  }
-  return true;
-}
-
-const lastValue = ({ newValue }: DuplicateKeyInfo): unknown => newValue;
-
-function parseDocument(text: string, ctx: DecodeContext): JsonValue | undefined {
-  try {
-    // The native parser is an order of magnitude faster; the lossless one is needed only when a
-    // number's exact text matters. Both roads must read a repeated key alike: the last one wins.
-    return (
-      parsesExactly(text) ? JSON.parse(text) : parse(text, null, { onDuplicateKey: lastValue })
-    ) as JsonValue;
-  } catch (error) {
-    ctx.fail(ROOT_PATH, `not JSON: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
-}
-
-function decodeDocument(text: string, ctx: DecodeContext): AppSettings | undefined {
-  const tree = parseDocument(text, ctx);
-  if (tree === undefined) return undefined;
-  if (!isJsonObject(tree)) {
-    ctx.fail(ROOT_PATH, `expected an object, found ${describeJson(tree)}`);
-    return undefined;
-  }
-  const p = ROOT_PATH;
-  return new AppSettings({
-    bakimModu: readInteger(tree, 'bakim_modu', p, ctx),
-    link: readText(tree, 'link', p, ctx),
-    izinOnayi: readInteger(tree, 'izin_onayi', p, ctx),
-    cerezTemizleme: readInteger(tree, 'cerez_temizleme', p, ctx),
-    yazdirma: readInteger(tree, 'yazdirma', p, ctx),
-    bottomMenu: readObject(tree, 'bottom_menu', p, ctx, BottomMenuSettings.decode),
-    ustMenu: readObject(tree, 'ust_menu', p, ctx, TopBarSettings.decode),
-    reklam: readObject(tree, 'reklam', p, ctx, AdSettings.decode),
-    hakkimizdaMetni: readText(tree, 'hakkimizda_metni', p, ctx),
-    iletisim: readObject(tree, 'iletisim', p, ctx, ContactSettings.decode),
-    hariciLink: readObject(tree, 'harici_link', p, ctx, ExternalLinkSettings.decode),
-    tanitim: readObject(tree, 'tanitim', p, ctx, IntroSettings.decode),
-    progress: readObject(tree, 'progress', p, ctx, ProgressBarSettings.decode),
-  });
-}
+  toJson(settings: AppSettings): JsonTree {
+    return encodeRecord(appSettingsTable, settings);
+  },
+};

@@ -2,20 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import type { WebViewHandle } from '../platform/webview/types';
-import { AppSettings, BottomMenuSettings, MenuItem } from '../settings/document';
+import { AppSettings, type BottomMenuSettings, type MenuItem } from '../settings/document';
 import { BottomTabBar } from './BottomTabBar';
 import { registerShellController } from './shellController';
 import type { WebShellControls } from './webShellControls';
 
 const controller = registerShellController();
 
-const withMenu = (fields: Partial<BottomMenuSettings>) =>
-  new AppSettings({ bottomMenu: new BottomMenuSettings({ icerik: [], ...fields }) });
+const withMenu = (fields: Partial<BottomMenuSettings>): AppSettings => ({
+  bottomMenu: { icerik: [], ...fields },
+});
+
+const tab = (icon: number, baslik: string, link?: string): MenuItem => ({ icon, baslik, link });
 
 const threeTabs = [
-  new MenuItem(0xe88a, 'Ana', 'https://site.test/'),
-  new MenuItem(0xe8b6, 'Ara', 'https://site.test/ara'),
-  new MenuItem(0xe7fd, 'Hesap'),
+  tab(0xe88a, 'Ana', 'https://site.test/'),
+  tab(0xe8b6, 'Ara', 'https://site.test/ara'),
+  tab(0xe7fd, 'Hesap'),
 ];
 
 function setUp(settings: AppSettings) {
@@ -39,7 +42,7 @@ test('starts on "varsayilan"; a tap loads the link in force at that moment and m
   act(() =>
     controller.setState({
       settings: withMenu({
-        icerik: [new MenuItem(1, 'Yeni', 'https://site.test/yeni'), threeTabs[1], threeTabs[2]],
+        icerik: [tab(1, 'Yeni', 'https://site.test/yeni'), threeTabs[1], threeTabs[2]],
       }),
     }),
   );

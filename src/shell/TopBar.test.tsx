@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WebViewHandle } from '../platform/webview/types';
-import { AppSettings, TopBarSettings } from '../settings/document';
+import type { TopBarSettings } from '../settings/document';
 import { registerShellController } from './shellController';
 import { TopBar } from './TopBar';
 import type { WebShellControls } from './webShellControls';
@@ -13,7 +13,7 @@ jest.mock('react-native-permissions', () => jest.requireActual('react-native-per
 const controller = registerShellController();
 
 function setUp(topBar: TopBarSettings, darkMode = false) {
-  controller.setState({ settings: new AppSettings({ ustMenu: topBar, yazdirma: 0 }) });
+  controller.setState({ settings: { ustMenu: topBar, yazdirma: 0 } });
   const calls: string[] = [];
   const webView = { reload: () => calls.push('reload') } as unknown as WebViewHandle;
   const controls = {
@@ -30,7 +30,13 @@ test.each([
   [1, 'Sitemiz'],
   [0, ''],
 ])('"yazi_durum" %i: title %p, with the back button and the menu kept', async (yazi, title) => {
-  const calls = setUp(new TopBarSettings(1, '#264653', '#ffffff', yazi, 'Sitemiz'));
+  const calls = setUp({
+    durum: 1,
+    arkaplanRengi: '#264653',
+    onRenk: '#ffffff',
+    yaziDurum: yazi,
+    yaziMetin: 'Sitemiz',
+  });
   expect(screen.getByRole('header').props.children).toBe(title);
   fireEvent.press(screen.getByLabelText('Geri'));
   expect(calls).toEqual(['back']);
@@ -39,12 +45,12 @@ test.each([
 });
 
 test('"durum" 0 leaves the bar out', () => {
-  setUp(new TopBarSettings(0, undefined, undefined, 1, 'Sitemiz'));
+  setUp({ durum: 0, yaziDurum: 1, yaziMetin: 'Sitemiz' });
   expect(screen.queryByLabelText('Geri')).toBeNull();
 });
 
 test('the menu lists the entries in force when it opens and runs the chosen one', async () => {
-  const calls = setUp(new TopBarSettings(), true);
+  const calls = setUp({}, true);
   await act(async () => fireEvent.press(screen.getByLabelText('Menü')));
   expect(screen.queryAllByRole('menuitem')).toHaveLength(6);
   expect(screen.getByText('Dark Modu Kapat')).toBeTruthy();
@@ -55,7 +61,7 @@ test('the menu lists the entries in force when it opens and runs the chosen one'
   expect(menuEntries()).toEqual([]);
 
   // A switch turned on since the last opening shows at the next one.
-  act(() => controller.setState({ settings: new AppSettings({ yazdirma: 1 }) }));
+  act(() => controller.setState({ settings: { yazdirma: 1 } }));
   await act(async () => fireEvent.press(screen.getByLabelText('Menü')));
   expect(screen.getByText('Yazdır/PDF Olarak Kaydet')).toBeTruthy();
 });

@@ -1,15 +1,19 @@
-import { AppSettings, ContactSettings } from '../settings/document';
+import { AppSettings } from '../settings/document';
 import { actionMenuEntries } from './actionMenuEntries';
 
 const ALWAYS = ['Ana Sayfa', 'Geri', 'İleri', 'Yenile', 'Linki Kopyala'];
 
-const settings = (yazdirma: number, cerez: number, iletisim: number, izin: number) =>
-  new AppSettings({
-    yazdirma,
-    cerezTemizleme: cerez,
-    iletisim: new ContactSettings(iletisim, 'info@example.com'),
-    izinOnayi: izin,
-  });
+const settings = (
+  yazdirma: number,
+  cerez: number,
+  iletisim: number,
+  izin: number,
+): AppSettings => ({
+  yazdirma,
+  cerezTemizleme: cerez,
+  iletisim: { durum: iletisim, mail: 'info@example.com' },
+  izinOnayi: izin,
+});
 
 describe('actionMenuEntries', () => {
   test.each([
@@ -46,14 +50,11 @@ describe('actionMenuEntries', () => {
   });
 
   test('"Hakkımızda" follows the contact switch, not the about text', () => {
-    const withEmptyText = new AppSettings({
-      hakkimizdaMetni: '',
-      iletisim: new ContactSettings(1, undefined),
-    });
-    const withTextButOff = new AppSettings({
+    const withEmptyText: AppSettings = { hakkimizdaMetni: '', iletisim: { durum: 1 } };
+    const withTextButOff: AppSettings = {
       hakkimizdaMetni: 'Biz kimiz',
-      iletisim: new ContactSettings(0, 'info@example.com'),
-    });
+      iletisim: { durum: 0, mail: 'info@example.com' },
+    };
     expect(actionMenuEntries(withEmptyText, false)).toContain('Hakkımızda');
     expect(actionMenuEntries(withTextButOff, false)).not.toContain('Hakkımızda');
     expect(actionMenuEntries(AppSettings.empty(), false)).toHaveLength(6);

@@ -1,4 +1,4 @@
-import { BottomMenuSettings, MenuItem } from '../settings/document';
+import type { BottomMenuSettings, MenuItem } from '../settings/document';
 import {
   barShadow,
   bottomBarGeometry,
@@ -8,8 +8,12 @@ import {
   tabLink,
 } from './bottomBarLayout';
 
-const menu = (fields: Partial<BottomMenuSettings>) =>
-  new BottomMenuSettings({ icerik: [new MenuItem(0xe88a, 'Ana', '/a')], ...fields });
+const tab = (icon?: number, baslik?: string, link?: string): MenuItem => ({ icon, baslik, link });
+
+const menu = (fields: Partial<BottomMenuSettings>): BottomMenuSettings => ({
+  icerik: [tab(0xe88a, 'Ana', '/a')],
+  ...fields,
+});
 
 test.each([
   [0, 'flip'],
@@ -38,7 +42,7 @@ describe('bottomBarSetup', () => {
       menu({
         tur: 1,
         efekt: 1,
-        icerik: [new MenuItem(0xe88a, 'Ana', '/a'), new MenuItem(undefined, undefined, '/b')],
+        icerik: [tab(0xe88a, 'Ana', '/a'), tab(undefined, undefined, '/b')],
       }),
     );
     expect(setup).toEqual({
@@ -70,11 +74,7 @@ test.each([
 
 test('tabLink reads the entry in force and gives none for a missing or empty link', () => {
   const bottomMenu = menu({
-    icerik: [
-      new MenuItem(1, 'a', 'https://x.test/a'),
-      new MenuItem(2, 'b'),
-      new MenuItem(3, 'c', ''),
-    ],
+    icerik: [tab(1, 'a', 'https://x.test/a'), tab(2, 'b'), tab(3, 'c', '')],
   });
   expect([0, 1, 2, 3].map((index) => tabLink(bottomMenu, index))).toEqual([
     'https://x.test/a',

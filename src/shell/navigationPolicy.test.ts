@@ -1,5 +1,5 @@
 import { log } from '../core/log';
-import { ExternalLinkSettings } from '../settings/document';
+import type { ExternalLinkSettings } from '../settings/document';
 import type { LaunchMode, UrlLauncher } from '../platform/launcher/types';
 import type { WebViewHandle } from '../platform/webview/types';
 import {
@@ -15,8 +15,12 @@ import {
 jest.mock('../core/log', () => ({ log: jest.fn() }));
 
 const HOSTS = handOffHosts('api.whatsapp.com', 'play.app.goo.gl');
-const rule = (durum?: number, tur?: number, istisnalar: string[] = [], siteler: string[] = []) =>
-  new ExternalLinkSettings(durum, tur, istisnalar, siteler);
+const rule = (
+  durum?: number,
+  tur?: number,
+  istisnalar: string[] = [],
+  siteler: string[] = [],
+): ExternalLinkSettings => ({ durum, tur, istisnalar, siteler });
 const context = (externalLinks?: ExternalLinkSettings, siteHost = 'site.test'): PolicyContext => ({
   siteHost,
   externalLinks,

@@ -1,12 +1,12 @@
-import { TopBarSettings } from '../settings/document';
+import type { TopBarSettings } from '../settings/document';
 import { barShown } from './barShown';
 import { barForeground, topBarTitle } from './topBarLayout';
 
-test.each([
-  [new TopBarSettings(1, undefined, undefined, 1, 'Site'), true, 'Site'],
-  [new TopBarSettings(1, undefined, undefined, 0, 'Site'), true, ''],
-  [new TopBarSettings(undefined, undefined, undefined, undefined, 'Site'), true, ''],
-  [new TopBarSettings(0, undefined, undefined, 1, 'Site'), false, 'Site'],
+test.each<[TopBarSettings | undefined, boolean, string]>([
+  [{ durum: 1, yaziDurum: 1, yaziMetin: 'Site' }, true, 'Site'],
+  [{ durum: 1, yaziDurum: 0, yaziMetin: 'Site' }, true, ''],
+  [{ yaziMetin: 'Site' }, true, ''],
+  [{ durum: 0, yaziDurum: 1, yaziMetin: 'Site' }, false, 'Site'],
   [undefined, true, ''],
 ])('top bar %#: shown %p, title %p', (menu, shown, title) => {
   expect(barShown(menu)).toBe(shown);

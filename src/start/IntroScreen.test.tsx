@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type RootStackParamList } from '../core/navigation';
 import { appTheme } from '../core/theme';
-import { AppSettings, IntroPage, IntroSettings } from '../settings/document';
+import type { IntroPage } from '../settings/document';
 import { SettingsStore } from '../settings/store';
 import { registerShellController } from '../shell/shellController';
 import { IntroScreen } from './IntroScreen';
@@ -20,6 +20,8 @@ const metrics = {
 
 const WebShellMarker = () => <Text>web shell</Text>;
 
+const page = (baslik: string, icerik: string): IntroPage => ({ baslik, icerik });
+
 /** The real stack with the intro as the splash screen's content and a marker for the web shell. */
 function renderIntro(
   pages: IntroPage[],
@@ -27,7 +29,7 @@ function renderIntro(
   theme: Theme = appTheme(false),
 ) {
   registerShellController().setState({
-    settings: new AppSettings({ tanitim: new IntroSettings(1, arkaRenk, '#ffffff', pages) }),
+    settings: { tanitim: { durum: 1, arkaRenk, yaziRenk: '#ffffff', sayfalar: pages } },
   });
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -60,14 +62,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('IntroScreen', () => {
   it('shows "Bitir" at once for a single page', () => {
-    renderIntro([new IntroPage('Hoş geldiniz', '<p>Tek sayfa</p>')]);
+    renderIntro([page('Hoş geldiniz', '<p>Tek sayfa</p>')]);
     expect(screen.getByText('Hoş geldiniz')).toBeTruthy();
     expect(button('Bitir')).toBeTruthy();
     expect(button('İleri')).toBeNull();
   });
 
   it('moves through two pages with "İleri", then offers "Bitir"', () => {
-    renderIntro([new IntroPage('Bir', '<p>1</p>'), new IntroPage('İki', '<p>2</p>')]);
+    renderIntro([page('Bir', '<p>1</p>'), page('İki', '<p>2</p>')]);
     expect(button('Bitir')).toBeNull();
     fireEvent.press(button('İleri')!);
     expect(button('İleri')).toBeNull();
@@ -76,7 +78,7 @@ describe('IntroScreen', () => {
 
   it('offers "Bitir" after a swipe to the last page, without completing the intro', async () => {
     const { write } = holdStoreWrites();
-    renderIntro([new IntroPage('Bir', ''), new IntroPage('İki', '')]);
+    renderIntro([page('Bir', ''), page('İki', '')]);
     const pages = screen.getByTestId('intro-pages');
     fireEvent(pages, 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
@@ -88,7 +90,7 @@ describe('IntroScreen', () => {
 
   it('records the intro before it replaces the whole stack with the web shell, once', async () => {
     const { write, release } = holdStoreWrites();
-    renderIntro([new IntroPage('Bir', '<p>1</p>')]);
+    renderIntro([page('Bir', '<p>1</p>')]);
     expect(rootRoutes()).toEqual(['Splash']);
 
     fireEvent.press(button('Bitir')!);
@@ -115,7 +117,7 @@ describe('IntroScreen', () => {
   it('renders the body as formatted text and opens its links outside the app', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderIntro([
-      new IntroPage(
+      page(
         'Bir',
         '<p>İlk paragraf</p><p>Bu <b>kalın</b> ve <a href="https://site.test/x">bağlantı</a></p>',
       ),
@@ -130,7 +132,7 @@ describe('IntroScreen', () => {
     ['light', appTheme(false)],
     ['dark', appTheme(true)],
   ])('keeps the body text dark on its white box in the %s theme', (_name, theme) => {
-    renderIntro([new IntroPage('Bir', '<p>metin</p>')], '#264653', theme);
+    renderIntro([page('Bir', '<p>metin</p>')], '#264653', theme);
     const colour = StyleSheet.flatten(screen.getByText('metin').props.style).color;
     expect(colour).toBe(appTheme(false).colors.text);
   });
@@ -142,7 +144,7 @@ describe('IntroScreen', () => {
     ['unreadable: the primary colour and one log line', 'kırmızı', '#264653ff', 1],
   ])('background from "arka_renk", %s', (_case, arkaRenk, expected, logLines) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    renderIntro([new IntroPage('Bir', '')], arkaRenk);
+    renderIntro([page('Bir', '')], arkaRenk);
     expect(StyleSheet.flatten(screen.getByTestId('intro-screen').props.style).backgroundColor).toBe(
       expected,
     );
