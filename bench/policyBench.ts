@@ -3,7 +3,6 @@
  * address of 2 MB, and, on stderr, on the longest addresses still decided (64 KiB) in the shapes
  * that cost the parser most. Prints medians of repeated runs.
  */
-import { ExternalLinkSettings } from '../src/settings/document';
 import {
   createNavigationPolicy,
   handOffHosts,
@@ -15,7 +14,12 @@ import { median, reportFigure } from './figures';
 const policy = createNavigationPolicy(
   () => ({
     siteHost: parseAddress('https://www.türkçe-örnek.com.tr/').host,
-    externalLinks: new ExternalLinkSettings(1, 0, ['örnek.com.tr', 'www.example.com'], []),
+    externalLinks: {
+      durum: 1,
+      tur: 0,
+      istisnalar: ['örnek.com.tr', 'www.example.com'],
+      siteler: [],
+    },
     handOffHosts: handOffHosts('api.whatsapp.com', 'play.app.goo.gl'),
   }),
   {

@@ -1,4 +1,4 @@
-import { ExternalLinkSettings } from '../settings/document';
+import type { ExternalLinkSettings } from '../settings/document';
 import { claimedLink, claimedOrigins } from './claimedLink';
 import { handOffHosts, type PolicyContext } from './navigationPolicy';
 
@@ -9,7 +9,7 @@ const context = (externalLinks?: ExternalLinkSettings): PolicyContext => ({
   externalLinks,
   handOffHosts: handOffHosts('api.whatsapp.com', 'play.app.goo.gl'),
 });
-const everyOtherHostOut = new ExternalLinkSettings(1, 0, [], []);
+const everyOtherHostOut: ExternalLinkSettings = { durum: 1, tur: 0, istisnalar: [], siteler: [] };
 
 describe('the first address of a link from another app', () => {
   test.each<[string, string, ExternalLinkSettings | undefined, boolean]>([
