@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import type { WebViewHandle } from '../platform/webview/types';
 import { AppSettings, type BottomMenuSettings, type MenuItem } from '../settings/document';
@@ -103,4 +103,17 @@ test.each([
   const { selected } = setUp(withMenu({ tur, efekt: 1, icerik: threeTabs }));
   expect(selected()).toEqual([true, false, false]);
   expect(screen.queryAllByText('Ana').length > 0).toBe(titled);
+});
+
+// One shadow for both systems: RN draws boxShadow on Android too, where elevation alone would
+// ignore the blur "golge" names.
+test.each([
+  [6, '0px 0px 6px rgba(0, 0, 0, 0.3)'],
+  [0, undefined],
+])('"golge" %p draws the shadow %p under the bar', (golge, shadow) => {
+  setUp(withMenu({ golge, icerik: threeTabs }));
+  expect(
+    StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' }).props.style)
+      .boxShadow,
+  ).toBe(shadow);
 });

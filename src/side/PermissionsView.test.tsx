@@ -1,16 +1,15 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-import { PERMISSIONS, request, RESULTS } from 'react-native-permissions';
+import { request, RESULTS } from 'react-native-permissions';
 
 import { type Notice, useCurrentNotice } from '../extras/notice';
 import { DialogHost } from '../extras/DialogHost';
+import { permissions } from '../platform/permissions';
 import { openPermissionsPanel, PermissionsView } from './PermissionsView';
 
 // The library looks up its native part at import; its own mock stands in for the device.
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
 
 const requestMock = request as jest.MockedFunction<typeof request>;
-const native = Platform.OS === 'ios' ? PERMISSIONS.IOS : PERMISSIONS.ANDROID;
 
 async function tap(label: string) {
   const notice = renderHook(() => useCurrentNotice());
@@ -34,14 +33,15 @@ test('the three rows, in order', () => {
   ]);
 });
 
+// Which native permissions each asks for, on each platform, is the permissions module's own test.
 test.each([
-  ['Kamera Erişim İzni', 'CAMERA'],
-  ['Mikrofon Erişim İzni', Platform.OS === 'ios' ? 'MICROPHONE' : 'RECORD_AUDIO'],
-  ['Konum Erişim İzni', Platform.OS === 'ios' ? 'LOCATION_WHEN_IN_USE' : 'ACCESS_FINE_LOCATION'],
-] as const)('"%s" asks for %s, even when it is granted already', async (label, name) => {
-  requestMock.mockResolvedValueOnce(RESULTS.GRANTED);
+  ['Kamera Erişim İzni', 'camera'],
+  ['Mikrofon Erişim İzni', 'microphone'],
+  ['Konum Erişim İzni', 'location'],
+] as const)('"%s" asks for %s', async (label, permission) => {
+  const asked = jest.spyOn(permissions, 'request');
   await tap(label);
-  expect(requestMock).toHaveBeenLastCalledWith((native as Record<string, string>)[name]);
+  expect(asked).toHaveBeenLastCalledWith(permission);
 });
 
 test.each([
@@ -59,7 +59,7 @@ test.each([
 });
 
 test('a request that fails outright counts as refused', async () => {
-  requestMock.mockRejectedValueOnce(new Error('no activity'));
+  jest.spyOn(permissions, 'request').mockRejectedValueOnce(new Error('no activity'));
   const { close, notice } = await tap('Konum Erişim İzni');
   expect(close).toHaveBeenCalledTimes(1);
   expect(notice).toMatchObject({ text: 'İzin Reddedildi', kind: 3 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
 import { DROPPED_LENGTH, DROPPED_SENT, NO_LENGTH_BODY, SLOW_BODY } from '../../../demo/files';
 import { startDemoSite, type DemoSite } from '../../../demo/server';
@@ -10,6 +10,7 @@ import { topDialog, type DialogHandle } from '../dialogs';
 import { showNotice } from '../notice';
 import { NoticeHost } from '../NoticeHost';
 import type { DownloadCollaborators } from './downloadProcedure';
+import { emptySavedFolder, savedFolder, savedNames } from '../../platform/files/testFolder';
 import { loadTestFetch } from '../../platform/http/testFetch';
 import type { StreamingFetch } from './transfer';
 import { openDownloadWindow } from './openDownloadWindow';
@@ -25,7 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => site.close());
 beforeEach(() => {
-  for (const entry of Paths.document.list()) entry.delete();
+  emptySavedFolder();
   // Leave-allowed starts true here only to show that a missing connection sets it false.
   getShellController().setState({
     downloadPath: '',
@@ -80,7 +81,6 @@ function openWindow(path: string, with_: DownloadCollaborators = collaborators()
   return { handle: handle!, statuses };
 }
 
-const savedFiles = (): string[] => Paths.document.list().map((entry) => entry.name);
 const dialogCount = (): number => (topDialog() === undefined ? 0 : 1);
 
 describe('DownloadWindow', () => {
@@ -103,7 +103,7 @@ describe('DownloadWindow', () => {
     expect(controller.downloadStatus).toBe('İndirme tamamlandı');
     expect(controller.isDownloading).toBe(false);
     expect(statuses.at(-2)).toBe('100%');
-    expect(savedFiles()).toEqual(['slow42.bin']);
+    expect(savedNames()).toEqual(['slow42.bin']);
     expect(logged).toContain(path);
     expect(logged).toContain(
       JSON.stringify({
@@ -119,7 +119,7 @@ describe('DownloadWindow', () => {
   });
 
   it('saves beside a file of the same name, and the log, record and notice name the copy', async () => {
-    new File(Paths.document, 'report42.pdf').write('an earlier download');
+    new File(savedFolder(), 'report42.pdf').write('an earlier download');
     openWindow('/files/report.pdf');
     expect(await screen.findByText('İndirme işlemi tamamlandı: report42 (1).pdf')).toBeTruthy();
     const path = `${downloadFolder.path}report42 (1).pdf`;
@@ -127,7 +127,7 @@ describe('DownloadWindow', () => {
     expect(logged).toContain(path);
     expect(logged).not.toContain(`${downloadFolder.path}report42.pdf`);
     expect(JSON.parse(logged.at(-1)!)).toMatchObject({ name: 'report42 (1)', extension: 'pdf' });
-    expect(new File(Paths.document, 'report42.pdf').textSync()).toBe('an earlier download');
+    expect(new File(savedFolder(), 'report42.pdf').textSync()).toBe('an earlier download');
   });
 
   it('shows "..." through a transfer without a length and records the size as -1', async () => {
@@ -135,7 +135,7 @@ describe('DownloadWindow', () => {
     await waitFor(() => expect(dialogCount()).toBe(0));
     expect(new Set(statuses.slice(0, -1))).toEqual(new Set(['...']));
     expect(logged.at(-1)).toContain('"size":-1');
-    expect(Paths.document.list()[0].size).toBe(NO_LENGTH_BODY.length);
+    expect(new File(savedFolder(), savedNames()[0]).size).toBe(NO_LENGTH_BODY.length);
   });
 
   test.each([
@@ -150,7 +150,7 @@ describe('DownloadWindow', () => {
     );
     expect(getShellController().getState().isDownloading).toBe(false);
     expect(dialogCount()).toBe(1);
-    expect(savedFiles()).toEqual([]);
+    expect(savedNames()).toEqual([]);
     expect(screen.queryByText(/^İndirme işlemi tamamlandı/)).toBeNull();
     if (path === '/files/dropped.bin') {
       expect(statuses.at(-2)).toBe(`${Math.round((DROPPED_SENT / DROPPED_LENGTH) * 100)}%`);
@@ -180,7 +180,7 @@ describe('DownloadWindow', () => {
     expect(await screen.findByText('İnternet bağlantısı gereklidir')).toBeTruthy();
     expect(getShellController().getState().downloadLeaveAllowed).toBe(false);
     expect(site.requests.length).toBe(requestsBefore);
-    expect(savedFiles()).toEqual([]);
+    expect(savedNames()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     await handle.closed;
   });
@@ -200,7 +200,7 @@ describe('DownloadWindow', () => {
     await waitFor(() =>
       expect(getShellController().getState().downloadStatus).toBe('İndirme tamamlandı'),
     );
-    expect(savedFiles()).toEqual(['slow42.bin']);
+    expect(savedNames()).toEqual(['slow42.bin']);
     expect(screen.queryByText(/^İndirme işlemi tamamlandı/)).toBeNull();
   });
 });

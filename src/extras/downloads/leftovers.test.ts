@@ -1,11 +1,12 @@
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
 import { downloadFolder } from '../../platform/files';
+import { emptySavedFolder, savedFolder, savedNames } from '../../platform/files/testFolder';
 import { removeDownloadLeftovers } from './leftovers';
 
 let logged: string[];
 beforeEach(() => {
-  for (const entry of Paths.document.list()) entry.delete();
+  emptySavedFolder();
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
 });
@@ -13,11 +14,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('removeDownloadLeftovers', () => {
   it('removes what a run that died mid-transfer left, and says so once', async () => {
-    new File(Paths.document, '.shell-download-1734680000000-1.part').write('half');
-    new File(Paths.document, '.shell-download-1734680000000-2.part').write('half');
-    new File(Paths.document, 'report7.pdf').write('whole');
+    new File(savedFolder(), '.shell-download-1734680000000-1.part').write('half');
+    new File(savedFolder(), '.shell-download-1734680000000-2.part').write('half');
+    new File(savedFolder(), 'report7.pdf').write('whole');
     await removeDownloadLeftovers();
-    expect(Paths.document.list().map((entry) => entry.name)).toEqual(['report7.pdf']);
+    expect(savedNames()).toEqual(['report7.pdf']);
     expect(logged).toEqual(['Download: removed 2 unfinished file(s) of an earlier run']);
   });
 

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
 import {
   COMPRESSED_TEXT,
@@ -10,6 +10,7 @@ import {
 import { startDemoSite, type DemoSite } from '../../../demo/server';
 import { downloadFolder } from '../../platform/files';
 import type { DownloadFolder } from '../../platform/files/types';
+import { emptySavedFolder, savedFolder, savedNames } from '../../platform/files/testFolder';
 import { loadTestFetch } from '../../platform/http/testFetch';
 import {
   announcedTotal,
@@ -27,12 +28,9 @@ beforeAll(async () => {
   site = await startDemoSite({ port: 0 });
 });
 afterAll(() => site.close());
-beforeEach(() => {
-  for (const entry of Paths.document.list()) entry.delete();
-});
+beforeEach(emptySavedFolder);
 
-const folderNames = (): string[] => Paths.document.list().map((entry) => entry.name);
-const savedBytes = (name: string): Uint8Array => new File(Paths.document, name).bytesSync();
+const savedBytes = (name: string): Uint8Array => new File(savedFolder(), name).bytesSync();
 
 async function download(path: string, name: string, folder: DownloadFolder = downloadFolder) {
   const progress: TransferProgress[] = [];
@@ -54,7 +52,7 @@ describe('a transfer from the demo site into the download folder', () => {
     const { progress, saved } = await download(path, 'saved.file');
     expect(saved).toBe('saved.file');
     expect(Buffer.from(savedBytes('saved.file')).equals(body)).toBe(true);
-    expect(folderNames()).toEqual(['saved.file']);
+    expect(savedNames()).toEqual(['saved.file']);
     expect(progress.every((p) => p.total === total)).toBe(true);
     expect(progress.at(-1)?.received).toBe(body.length);
     const texts = progress.map(progressText);
@@ -76,11 +74,11 @@ describe('a transfer from the demo site into the download folder', () => {
 
   it('never replaces a file: a taken name is numbered before its extension', async () => {
     const older = 'old contents that are longer than nothing';
-    new File(Paths.document, 'same.pdf').write(older);
-    new File(Paths.document, 'same (1).pdf').write(older);
+    new File(savedFolder(), 'same.pdf').write(older);
+    new File(savedFolder(), 'same (1).pdf').write(older);
     expect((await download('/files/report.pdf', 'same.pdf')).saved).toBe('same (2).pdf');
-    expect(new File(Paths.document, 'same.pdf').textSync()).toBe(older);
-    expect(new File(Paths.document, 'same (1).pdf').textSync()).toBe(older);
+    expect(new File(savedFolder(), 'same.pdf').textSync()).toBe(older);
+    expect(new File(savedFolder(), 'same (1).pdf').textSync()).toBe(older);
     expect(Buffer.from(savedBytes('same (2).pdf')).equals(REPORT)).toBe(true);
   });
 
@@ -90,39 +88,39 @@ describe('a transfer from the demo site into the download folder', () => {
       download('/files/slow.bin?duration=100', 'twice.bin'),
     ]);
     expect([first.saved, second.saved]).toEqual(['twice.bin', 'twice (1).bin']);
-    expect(folderNames().sort()).toEqual(['twice (1).bin', 'twice.bin']);
+    expect(savedNames().sort()).toEqual(['twice (1).bin', 'twice.bin']);
   });
 
   it('keeps a file another app saved under the name while the bytes arrived', async () => {
     const part = await downloadFolder.startFile('late.pdf');
     expect(part.name).toBe('late.pdf');
-    new File(Paths.document, 'late.pdf').write('the other app');
+    new File(savedFolder(), 'late.pdf').write('the other app');
     const saved = await transferToFile(`${site.origin}/files/report.pdf`, part, realFetch, () => 0);
     expect(saved).toBe('late (1).pdf');
-    expect(new File(Paths.document, 'late.pdf').textSync()).toBe('the other app');
+    expect(new File(savedFolder(), 'late.pdf').textSync()).toBe('the other app');
   });
 
   it('writes a name near the 255-byte limit through a temporary file of a short name', async () => {
     const name = `${'r'.repeat(237)}.pdf`;
     const part = await downloadFolder.startFile(name);
     // File systems refuse a name over 255 bytes; the temporary file must fit as the final does.
-    const longest = Math.max(...folderNames().map((entry) => Buffer.byteLength(entry)));
+    const longest = Math.max(...savedNames().map((entry) => Buffer.byteLength(entry)));
     expect(longest).toBeLessThanOrEqual(255);
     await transferToFile(`${site.origin}/files/report.pdf`, part, realFetch, () => 0);
-    expect(folderNames()).toEqual([name]);
+    expect(savedNames()).toEqual([name]);
   });
 
   test.each([
     ['an error status', '/files/missing.pdf', /HTTP 404/],
     ['a connection dropped mid-body', '/files/dropped.bin', /./],
   ])('fails on %s and leaves no file behind', async (_name, path, message) => {
-    new File(Paths.document, 'kept.txt').write('unrelated');
+    new File(savedFolder(), 'kept.txt').write('unrelated');
     const progress: TransferProgress[] = [];
     const part = await downloadFolder.startFile('failed.bin');
     await expect(
       transferToFile(`${site.origin}${path}`, part, realFetch, (p) => progress.push(p)),
     ).rejects.toThrow(message);
-    expect(folderNames()).toEqual(['kept.txt']);
+    expect(savedNames()).toEqual(['kept.txt']);
     if (path === '/files/dropped.bin') {
       expect(progress.at(-1)?.total).toBe(DROPPED_LENGTH);
     }
@@ -134,7 +132,7 @@ describe('a transfer from the demo site into the download folder', () => {
     await closed.close();
     const part = await downloadFolder.startFile('x.pdf');
     await expect(transferToFile(address, part, realFetch, () => undefined)).rejects.toThrow();
-    expect(folderNames()).toEqual([]);
+    expect(savedNames()).toEqual([]);
   });
 
   it('deletes what was written when the file cannot be written', async () => {
@@ -164,7 +162,7 @@ describe('a transfer from the demo site into the download folder', () => {
       await expect(transferToFile(address, part, realFetch, () => undefined)).rejects.toThrow(
         'not a web address',
       );
-      expect(folderNames()).toEqual([]);
+      expect(savedNames()).toEqual([]);
     },
   );
 });

@@ -37,11 +37,13 @@ describe('handleLongPressMessage', () => {
   });
 
   test.each([
-    [{ type: 'longPress', hitType: 0, extra: null }],
-    [{ type: 'longPress', hitType: 9, extra: null }],
-    [{ type: 'longPress', extra: 'x' }],
-  ])('opens nothing for %j', (message) => {
+    [{ type: 'longPress', hitType: 0, extra: null }, []],
+    [{ type: 'longPress', hitType: 9, extra: null }, []],
+    [{ type: 'longPress', extra: 'x' }, [['Long press: a message without a hit type']]],
+  ])('opens nothing for %j', (message, lines) => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     handleLongPressMessage(message);
     expect(topDialog()).toBeUndefined();
+    expect(logged.mock.calls).toEqual(lines);
   });
 });

@@ -116,10 +116,13 @@ describe('entry actions', () => {
     },
   );
 
-  it('keeps the menu open when the clipboard refuses the address', async () => {
+  it('keeps the menu open when the clipboard refuses the address, and logs it once', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const f = fakes(true);
     const close = jest.fn();
     await runLongPressAction('copyAddress', { type: 7, extra: 'x' }, close, f.collaborators);
     expect(close).not.toHaveBeenCalled();
+    expect(logged.mock.calls).toEqual([['Long press: the clipboard refused the address: refused']]);
+    logged.mockRestore();
   });
 });

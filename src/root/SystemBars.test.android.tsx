@@ -3,11 +3,7 @@ import { StatusBar } from 'react-native';
 
 import { SystemBars } from './SystemBars';
 
-// The navigation bar is Android's alone: draw it with the library's Android variant and let its
-// native module record what it is told.
-jest.mock('expo-navigation-bar', () =>
-  jest.requireActual('../../node_modules/expo-navigation-bar/src/NavigationBar.android'),
-);
+// The navigation bar is Android's alone; its native module records what it is told.
 jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => ({
   __esModule: true,
   default: { setStyle: jest.fn(async () => undefined), setHidden: jest.fn(async () => undefined) },

@@ -1,0 +1,53 @@
+import { act } from '@testing-library/react-native';
+import { RefreshControl, ScrollView } from 'react-native';
+
+import { nativeWebView } from './testing/fakeReactNativeWebView';
+import { mountWebView, navEvent } from './testing/mountWebView';
+
+// Android: the library has no pull-to-refresh there, so the app wraps the view in its own; the
+// view's render process can die, after which the view cannot be used again.
+jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));
+jest.mock('../../core/log', () => ({ log: jest.fn() }));
+
+beforeEach(() => nativeWebView.reset());
+
+test("the app's refresh control wraps the view and engages only at the top of the page", () => {
+  const { screen } = mountWebView();
+  const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+  expect(screen.UNSAFE_getByType(ScrollView)).toBeTruthy();
+  expect(control()).toMatchObject({ colors: ['#2196f3ff'], enabled: true, refreshing: false });
+  // The library's own pull is off, and the page scrolls inside the wrapper.
+  expect(nativeWebView.props).toMatchObject({
+    pullToRefreshEnabled: false,
+    nestedScrollEnabled: true,
+  });
+
+  act(() => void nativeWebView.emit('onScroll', { contentOffset: { x: 0, y: 240 } }));
+  expect(control().enabled).toBe(false);
+  act(() => void nativeWebView.emit('onScroll', { contentOffset: { x: 0, y: 0 } }));
+  expect(control().enabled).toBe(true);
+});
+
+test('a pull asks the screen to refresh and shows until the screen ends it', () => {
+  const { screen, given, handle } = mountWebView();
+  const control = () => screen.UNSAFE_getByType(RefreshControl).props;
+  act(() => control().onRefresh());
+  expect(given.pullToRefresh.onRefresh).toHaveBeenCalledTimes(1);
+  expect(control().refreshing).toBe(true);
+  act(() => handle.endRefresh());
+  expect(control().refreshing).toBe(false);
+});
+
+test('after the render process died, the next reload makes a new view at the last address', () => {
+  const { given, handle } = mountWebView();
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
+  act(() => void nativeWebView.emit('onRenderProcessGone', { didCrash: true }));
+  expect(given.onContentProcessGone).toHaveBeenCalledTimes(1);
+
+  act(() => handle.reload());
+  expect(nativeWebView.commands).not.toContain('reload');
+  expect(nativeWebView.props.source).toEqual({ uri: 'https://site.test/b' });
+  // The new view is usable: the reload after that is an ordinary one.
+  act(() => handle.reload());
+  expect(nativeWebView.commands).toEqual(['reload']);
+});

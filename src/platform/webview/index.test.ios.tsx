@@ -1,0 +1,32 @@
+import { act } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { nativeWebView } from './testing/fakeReactNativeWebView';
+import { mountWebView, navEvent } from './testing/mountWebView';
+
+// iOS: the library's own pull-to-refresh is used, and a view whose content process ended reloads
+// as it is.
+jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));
+jest.mock('../../core/log', () => ({ log: jest.fn() }));
+
+beforeEach(() => nativeWebView.reset());
+
+test("the library's pull-to-refresh, with no wrapper of the app's around the view", () => {
+  const { screen } = mountWebView();
+  expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  expect(nativeWebView.props).toMatchObject({
+    pullToRefreshEnabled: true,
+    nestedScrollEnabled: false,
+  });
+  expect(nativeWebView.props.onScroll).toBeUndefined();
+});
+
+test('after the content process ended, the same view reloads', () => {
+  const { given, handle } = mountWebView();
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
+  act(() => void nativeWebView.emit('onContentProcessDidTerminate', {}));
+  expect(given.onContentProcessGone).toHaveBeenCalledTimes(1);
+  act(() => handle.reload());
+  expect(nativeWebView.commands).toEqual(['reload']);
+  expect(nativeWebView.props.source).toEqual({ uri: 'https://site.test/' });
+});
