@@ -1,7 +1,8 @@
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
 import { downloadFolder } from '.';
 import { firstFreeName, numberedName } from './freeName';
+import { emptySavedFolder, savedFolder, savedNames } from './testFolder';
 
 describe('numbered names', () => {
   test.each([
@@ -24,9 +25,7 @@ describe('numbered names', () => {
 });
 
 describe('leftovers of an earlier run', () => {
-  beforeEach(() => {
-    for (const entry of Paths.document.list()) entry.delete();
-  });
+  beforeEach(emptySavedFolder);
 
   it('removes only temporary files of its own pattern that no running download writes', async () => {
     const others = [
@@ -38,26 +37,19 @@ describe('leftovers of an earlier run', () => {
       '.shell-download-1734680000000-1.part.pdf',
     ];
     for (const name of [...others, '.shell-download-1734680000000-7.part']) {
-      new File(Paths.document, name).write('x');
+      new File(savedFolder(), name).write('x');
     }
     const running = await downloadFolder.startFile('running.bin');
-    const runningTemporary = Paths.document
-      .list()
-      .map((entry) => entry.name)
+    const runningTemporary = savedNames()
       .filter((name) => !others.includes(name) && name.startsWith('.shell-download-'))
       .filter((name) => name !== '.shell-download-1734680000000-7.part');
     expect(runningTemporary).toHaveLength(1);
 
     expect(await downloadFolder.removeLeftovers()).toBe(1);
-    expect(
-      Paths.document
-        .list()
-        .map((entry) => entry.name)
-        .sort(),
-    ).toEqual([...others, ...runningTemporary].sort());
+    expect(savedNames().sort()).toEqual([...others, ...runningTemporary].sort());
 
     await running.write(new Uint8Array([1, 2, 3]));
     expect(await running.complete()).toBe('running.bin');
-    expect(new File(Paths.document, 'running.bin').bytesSync()).toEqual(new Uint8Array([1, 2, 3]));
+    expect(new File(savedFolder(), 'running.bin').bytesSync()).toEqual(new Uint8Array([1, 2, 3]));
   });
 });
