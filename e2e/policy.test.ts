@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import {
+  patchSettings,
+  site,
+  siteAddress,
+  startApp,
+  startAppRun,
+  waitForSitePage,
+  type AppRun,
+} from './app';
+
+// The navigation policy as the preview's web view meets it, with the demo's external-link rule
+// on ("durum" 1, "tur" 0: every other host leaves the app).
+
+let run: AppRun;
+before(async () => {
+  run = await startAppRun();
+});
+after(() => run?.close());
+
+/** The shell on the demo's second page, with every window the app opens outside collected. */
+async function onSecondPage(patch?: Record<string, unknown>) {
+  const context: BrowserContext = await run.install({ introOff: true });
+  if (patch) await patchSettings(context, patch);
+  // A window opened outside must not reach the network; it only has to be seen.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ contentType: 'text/plain', body: 'outside' }),
+  );
+  const openedOutside: string[] = [];
+  const { page } = await startApp(context, run);
+  context.on('page', (opened) => openedOutside.push(opened.url()));
+  await waitForSitePage(page, run, '/');
+  await site(page).locator('#link-page2').click();
+  await waitForSitePage(page, run, '/page2');
+  return { page, context, openedOutside };
+}
+
+/** Puts a link to `href` into the page shown and taps it. */
+async function tapLinkTo(page: Page, href: string): Promise<void> {
+  await site(page)
+    .locator('body')
+    .evaluate((body, address) => {
+      const link = body.ownerDocument.createElement('a');
+      link.id = 'policy-link';
+      link.href = address;
+      link.textContent = address;
+      body.prepend(link);
+    }, href);
+  await site(page).locator('#policy-link').click();
+}
+
+describe('navigation policy in the preview', () => {
+  test('a link to about:blank or a data: page is no other host: it loads, nothing opens outside', async () => {
+    for (const href of ['about:blank', 'data:text/html,<p>veri</p>']) {
+      const { page, context, openedOutside } = await onSecondPage();
+      await tapLinkTo(page, href);
+      if (href === 'about:blank') {
+        await page.waitForFunction(
+          () => document.querySelector('iframe')?.contentDocument?.URL === 'about:blank',
+        );
+      } else {
+        // The preview's frame cannot show another scheme; it shows the failed page instead.
+        await page.getByTestId('webview-failed').waitFor();
+      }
+      await page.waitForTimeout(300);
+      assert.deepEqual(openedOutside, [], href);
+      assert.notEqual(siteAddress(page), `${run.preview.origin}/`, `${href}: not taken back`);
+      await context.close();
+    }
+  });
+
+  test('an exception written in Turkish letters matches the ASCII host the page links to', async () => {
+    const { page, context, openedOutside } = await onSecondPage({
+      harici_link: { istisnalar: ['türkçe.test'] },
+    });
+    // The browser resolves the link to the ASCII form, http://xn--trke-2oa7j.test/.
+    await tapLinkTo(page, 'http://türkçe.test/');
+    await page.getByTestId('webview-failed').waitFor();
+    assert.match(await page.getByTestId('webview-failed').innerText(), /xn--trke-2oa7j\.test/);
+    await page.waitForTimeout(300);
+    assert.deepEqual(openedOutside, []);
+    await context.close();
+  });
+
+  test('a host not excepted still leaves the app, and the page goes back', async () => {
+    const { page, context, openedOutside } = await onSecondPage();
+    await tapLinkTo(page, 'http://xn--trke-2oa7j.test/');
+    await waitForSitePage(page, run, '/');
+    for (let waited = 0; openedOutside.length === 0 && waited < 3000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(openedOutside.length, 1);
+    await context.close();
+  });
+});
