@@ -129,6 +129,32 @@ describe('web shell', () => {
     await context.close();
   });
 
+  test('the printed copy carries what the user typed into the page', async () => {
+    const { page, context } = await openShell();
+    // The preview prints a hidden frame of its own holding the page's HTML; keep that HTML.
+    await page.evaluate(() => {
+      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+        ...srcdoc,
+        set(this: HTMLIFrameElement, html: string) {
+          (window as unknown as { printed?: string }).printed = html;
+          srcdoc.set!.call(this, html);
+        },
+      });
+    });
+    await site(page).locator('#text-input').fill('Kadıköy');
+    await openActionMenu(page);
+    await chooseMenuEntry(page, 'Yazdır/PDF Olarak Kaydet');
+    const printedValue = await page.waitForFunction(() => {
+      const html = (window as unknown as { printed?: string }).printed;
+      if (html === undefined) return undefined;
+      const copy = new DOMParser().parseFromString(html, 'text/html');
+      return copy.querySelector<HTMLInputElement>('#text-input')?.value ?? '';
+    });
+    assert.equal(await printedValue.jsonValue(), 'Kadıköy');
+    await context.close();
+  });
+
   test('a notice appears and goes by itself', async () => {
     const { page, context } = await openShell();
     await openActionMenu(page);

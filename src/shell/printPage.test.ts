@@ -55,6 +55,51 @@ test('a page without a base gets its own address', async () => {
   expect(html).toContain('<base href="https://site.test/shop/list.html?page=2">');
 });
 
+test('the printed copy carries what the user typed and chose, but no typed password', () => {
+  document.documentElement.innerHTML =
+    '<head></head><body><form>' +
+    '<input id="name" value="from the markup">' +
+    '<input id="mail" type="email">' +
+    '<input id="agree" type="checkbox">' +
+    '<input id="news" type="checkbox" checked>' +
+    '<input name="size" id="small" type="radio" checked><input name="size" id="large" type="radio">' +
+    '<select id="city"><option>Ankara</option><option selected>İzmir</option><option>Van</option></select>' +
+    '<select id="days" multiple><option>Pzt</option><option>Sal</option><option>Çar</option></select>' +
+    '<textarea id="note">from the markup</textarea>' +
+    '<input id="secret" type="password" value="">' +
+    '</form></body>';
+  const field = <T extends Element>(id: string) => document.getElementById(id) as unknown as T;
+  field<HTMLInputElement>('name').value = 'Ayşe Yılmaz';
+  field<HTMLInputElement>('mail').value = 'ayse@example.com';
+  field<HTMLInputElement>('agree').checked = true;
+  field<HTMLInputElement>('news').checked = false;
+  field<HTMLInputElement>('large').checked = true;
+  field<HTMLSelectElement>('city').value = 'Van';
+  const days = field<HTMLSelectElement>('days');
+  days.options[0].selected = true;
+  days.options[2].selected = true;
+  field<HTMLTextAreaElement>('note').value = 'Kapıda ödeme <lütfen>';
+  field<HTMLInputElement>('secret').value = 'hunter2';
+
+  const html = inPage(printableDocumentExpression) as string;
+  // Read back as the print renderer reads it: from the markup alone.
+  const copy = new DOMParser().parseFromString(html, 'text/html');
+  const printed = <T extends Element>(id: string) => copy.getElementById(id) as unknown as T;
+  expect(printed<HTMLInputElement>('name').value).toBe('Ayşe Yılmaz');
+  expect(printed<HTMLInputElement>('mail').value).toBe('ayse@example.com');
+  expect(printed<HTMLInputElement>('agree').checked).toBe(true);
+  expect(printed<HTMLInputElement>('news').checked).toBe(false);
+  expect(printed<HTMLInputElement>('small').checked).toBe(false);
+  expect(printed<HTMLInputElement>('large').checked).toBe(true);
+  expect(printed<HTMLSelectElement>('city').value).toBe('Van');
+  const printedDays = Array.from(printed<HTMLSelectElement>('days').selectedOptions);
+  expect(printedDays.map((option) => option.text)).toEqual(['Pzt', 'Çar']);
+  expect(printed<HTMLTextAreaElement>('note').value).toBe('Kapıda ödeme <lütfen>');
+  expect(html).not.toContain('hunter2');
+  // The page on screen keeps its own markup.
+  expect(field<HTMLInputElement>('name').getAttribute('value')).toBe('from the markup');
+});
+
 test.each([
   ['the page gives no text', async () => undefined],
   ['the page does not answer', async () => Promise.reject(new Error('no answer'))],

@@ -3,14 +3,41 @@ import type { WebViewHandle } from '../platform/webview/types';
 
 /**
  * Evaluated in the page: its document as it stands now (content the scripts built, the dark
- * sheet when it is on) as one HTML text. Scripts are left out so that the print renderer shows
- * this state instead of running the page again; so is noscript content, which the user never sees
- * but Android's print renderer, running without scripts, would show. One base element with the
- * page's own base address makes relative addresses of pictures and style sheets resolve as they do
- * on screen.
+ * sheet when it is on, what the user typed and chose) as one HTML text. A clone carries form
+ * fields only as their markup had them, so each field's current state is written into its copy
+ * first: the text of inputs and text areas, checked boxes and radio buttons, chosen options.
+ * Password fields keep their markup's value: the printed text, or a PDF of it, is no place for a
+ * typed password. Scripts are left out so that the print renderer shows this state instead of
+ * running the page again; so is noscript content, which the user never sees but Android's print
+ * renderer, running without scripts, would show. One base element with the page's own base
+ * address makes relative addresses of pictures and style sheets resolve as they do on screen.
  */
 export const printableDocumentExpression = `(function () {
-  var root = document.documentElement.cloneNode(true);
+  var live = document.documentElement;
+  var root = live.cloneNode(true);
+  var FIELDS = 'input, textarea, select';
+  // A clone keeps the order of its elements, so the n-th field of each is the same field.
+  var fields = live.querySelectorAll(FIELDS);
+  var copies = root.querySelectorAll(FIELDS);
+  for (var i = 0; i < fields.length && i < copies.length; i++) {
+    var field = fields[i];
+    var copy = copies[i];
+    var kind = field.localName;
+    var type = kind === 'input' ? String(field.type).toLowerCase() : '';
+    if (type === 'checkbox' || type === 'radio') {
+      if (field.checked) copy.setAttribute('checked', '');
+      else copy.removeAttribute('checked');
+    } else if (kind === 'select') {
+      for (var o = 0; o < field.options.length && o < copy.options.length; o++) {
+        if (field.options[o].selected) copy.options[o].setAttribute('selected', '');
+        else copy.options[o].removeAttribute('selected');
+      }
+    } else if (kind === 'textarea') {
+      copy.textContent = field.value;
+    } else if (type !== 'password' && type !== 'file') {
+      copy.setAttribute('value', field.value);
+    }
+  }
   root.querySelectorAll('script, noscript, base').forEach(function (node) { node.remove(); });
   var head = root.querySelector('head');
   if (!head) {
