@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { BackHandler } from 'react-native';
+import { BackHandler, Dimensions } from 'react-native';
 
 import { log } from '../core/log';
 import { registerControllers } from '../root/registerControllers';
@@ -153,4 +153,41 @@ test.each([
   expect(screen.queryByLabelText('Geri') !== null).toBe(top === 1);
   expect(screen.queryAllByRole('tab').length > 0).toBe(bottom === 1);
   expect(screen.getByTestId('native-web-view')).toBeTruthy();
+});
+
+test('every build of the screen writes one "DARK MODE: " line, the first one included', async () => {
+  const darkModeLines = () =>
+    jest.mocked(log).mock.calls.filter(([line]) => String(line).startsWith('DARK MODE: '));
+  jest.mocked(log).mockClear();
+  const { rerender } = render(
+    <NavigationContainer>
+      <WebShellScreen />
+    </NavigationContainer>,
+  );
+  await screen.findByTestId('native-web-view');
+  expect(darkModeLines()).toEqual([['DARK MODE: false']]);
+
+  // A turned phone builds the screen again at its new width.
+  const window = Dimensions.get('window');
+  act(() => {
+    Dimensions.set({ window: { ...window, width: window.height, height: window.width } });
+  });
+  await act(async () => undefined);
+  expect(darkModeLines()).toHaveLength(2);
+
+  // So does a parent that draws the screen again.
+  rerender(
+    <NavigationContainer>
+      <WebShellScreen />
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  expect(darkModeLines()).toHaveLength(3);
+
+  // Showing a read's answer is no build of its own: nothing more follows by itself.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(darkModeLines()).toHaveLength(3);
+  act(() => {
+    Dimensions.set({ window });
+  });
 });

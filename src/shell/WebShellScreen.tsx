@@ -8,13 +8,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { describeError, log } from '../core/log';
 import { topDialog } from '../extras/dialogs';
 import { webView } from '../platform/webview';
 import { BannerAdView } from '../services/BannerAdView';
 import { barShown } from './barShown';
 import { BottomTabBar } from './BottomTabBar';
-import { readDarkMode } from './darkMode';
+import { useDarkModeOfEveryBuild } from './darkMode';
 import { ProgressBar } from './ProgressBar';
 import { getShellController } from './shellController';
 import { TopBar } from './TopBar';
@@ -24,33 +23,15 @@ const { WebView } = webView;
 
 /** The main screen: the site in a web view with the app's chrome. */
 export function WebShellScreen() {
-  const [build, setBuild] = useState(0);
+  const [, setBuild] = useState(0);
   const [life] = useState(() =>
     createWebShellLife({
       controller: getShellController(),
       redraw: () => setBuild((n) => n + 1),
     }),
   );
-  const [darkMode, setDarkMode] = useState<boolean | undefined>(undefined);
+  const darkMode = useDarkModeOfEveryBuild(life.setDarkMode);
   const { width } = useWindowDimensions();
-
-  // Each build reads the stored choice again; a dark-mode entry writes it and redraws.
-  useEffect(() => {
-    let live = true;
-    readDarkMode()
-      .catch((error: unknown) => {
-        log(`DARK MODE: ${describeError(error)}`);
-        return false;
-      })
-      .then((on) => {
-        if (!live) return;
-        life.setDarkMode(on);
-        setDarkMode(on);
-      });
-    return () => {
-      live = false;
-    };
-  }, [build, life]);
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

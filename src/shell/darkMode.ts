@@ -1,4 +1,6 @@
-import { log } from '../core/log';
+import { useEffect, useRef, useState } from 'react';
+
+import { describeError, log } from '../core/log';
 import type { WebViewHandle } from '../platform/webview/types';
 import { SettingsStore } from '../settings/store';
 
@@ -99,6 +101,49 @@ interface DarkModeStore {
 export async function readDarkMode(store: DarkModeStore = SettingsStore): Promise<boolean> {
   const darkMode = (await store.read('dark_mode')) === true;
   log(`DARK MODE: ${darkMode}`);
+  return darkMode;
+}
+
+/**
+ * The stored choice as a screen shows it: undefined until the first read has answered. Every
+ * build of the screen (a redraw, a new window size, a parent drawing it again) starts a read, and
+ * so writes its "DARK MODE: " line; showing a read's answer is no build of its own and reads
+ * nothing. Only the newest read's answer counts; `onRead` hears each of those.
+ */
+export function useDarkModeOfEveryBuild(
+  onRead: (on: boolean) => void,
+  read: () => Promise<boolean> = readDarkMode,
+): boolean | undefined {
+  const [darkMode, setDarkMode] = useState<boolean | undefined>(undefined);
+  const shown = useRef<boolean | undefined>(undefined);
+  // Set while the commit to come only shows an answer.
+  const showingAnswer = useRef(false);
+
+  // No dependency list: the read belongs to every commit of the screen.
+  useEffect(() => {
+    if (showingAnswer.current) {
+      showingAnswer.current = false;
+      return;
+    }
+    let newest = true;
+    read()
+      .catch((error: unknown) => {
+        log(`DARK MODE: ${describeError(error)}`);
+        return false;
+      })
+      .then((on) => {
+        if (!newest) return;
+        onRead(on);
+        if (shown.current === on) return;
+        shown.current = on;
+        showingAnswer.current = true;
+        setDarkMode(on);
+      });
+    return () => {
+      newest = false;
+    };
+  });
+
   return darkMode;
 }
 
