@@ -1,7 +1,7 @@
 /**
  * Time of one navigation decision (`urlOverride`, the answer the web view waits for) on an
- * address of 2 MB, and, on stderr, on the longest addresses still decided (64 KiB) in the shapes
- * that cost the parser most. Prints medians of repeated runs.
+ * address of 2 MB, and, on stderr, on the longest addresses still decided (64 KiB, a host of
+ * 1 KiB) in the shapes that cost the parser most. Prints medians of repeated runs.
  */
 import {
   createNavigationPolicy,
@@ -10,6 +10,7 @@ import {
   parseAddress,
 } from '../src/shell/navigationPolicy';
 import { median, reportFigure } from './figures';
+import { MAX_HOST_LENGTH } from '../src/core/address';
 
 const policy = createNavigationPolicy(
   () => ({
@@ -49,7 +50,8 @@ console.log = () => undefined;
 const twoMb = decisionMs(padded('https://www.xn--trke-rnek-s3a1oqc.com.tr/ara?q=', '', 2_000_000));
 const longest = {
   path: padded('https://www.xn--trke-rnek-s3a1oqc.com.tr/', '', MAX_ADDRESS_LENGTH),
-  host: padded('https://', '.example/', MAX_ADDRESS_LENGTH),
+  host: padded('https://', '.example/', 'https://'.length + MAX_HOST_LENGTH + 1),
+  unicodeHost: `https://${'ğ'.repeat(MAX_HOST_LENGTH - 8)}.example/`,
   userinfo: padded('https://', '@www.example.com/', MAX_ADDRESS_LENGTH),
   unicodeQuery: `https://www.example.com/?${'ğ'.repeat(MAX_ADDRESS_LENGTH - 25)}`,
 };
@@ -59,4 +61,4 @@ const details = Object.entries(longest).map(
 console.log = writeLog;
 
 reportFigure('policy_decision_ms_2mb', twoMb, 3);
-console.error(`(decisions on ${MAX_ADDRESS_LENGTH}-character addresses: ${details.join(', ')})`);
+console.error(`(decisions on the longest addresses still read: ${details.join(', ')})`);

@@ -1,6 +1,6 @@
 import { basicURLParse, serializeHost } from 'whatwg-url';
 
-import { hostKey, parseAddressParts } from './address';
+import { hostKey, MAX_HOST_LENGTH, parseAddressParts, readAddress } from './address';
 import urlTestData from './fixtures/urltestdata.json';
 
 /** One case of the URL standard's test data: an input, its base, and the parse it must give. */
@@ -88,6 +88,16 @@ test.each([
   'http://site.test:99999/',
   'not an address',
 ])('%s is not an address', (text) => expect(parseAddressParts(text)).toBeUndefined());
+
+test('a host over MAX_HOST_LENGTH (port included, credentials not) is not read', () => {
+  const host = (length: number) => 'a'.repeat(length);
+  expect(readAddress(`https://${host(MAX_HOST_LENGTH)}/x`)).toMatchObject({ scheme: 'https' });
+  expect(readAddress(`https://${host(MAX_HOST_LENGTH - 5)}:8080/`)).toMatchObject({ port: '8080' });
+  expect(readAddress(`https://${host(2000)}@site.test/`)).toMatchObject({ host: 'site.test' });
+  expect(readAddress(`https://${host(MAX_HOST_LENGTH + 1)}/x`)).toBe('hostTooLong');
+  expect(readAddress(`sc://${host(MAX_HOST_LENGTH - 4)}:8080`)).toBe('hostTooLong');
+  expect(readAddress('not an address')).toBe('invalid');
+});
 
 test('a trailing dot names the same host', () => {
   expect(hostKey('site.test.')).toBe('site.test');

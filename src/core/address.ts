@@ -28,25 +28,36 @@ const AUTHORITY_END = /[/?#]/;
 const isSlash = (char: string | undefined): boolean => char === '/' || char === '\\';
 
 /**
- * The address up to and including the character that ends its host. What follows (path, query,
- * fragment) never changes the scheme or the host, and never makes an address fail, so parsing
- * only this part gives the same answer in time that does not grow with the path or the
- * credentials: a page may offer an address of many kilobytes, and the web view waits for the
- * decision.
+ * Longest host (with its port) that is read. A host name has at most 253 characters, a few times
+ * that written in Unicode or percent-encoded; reading IDNA over a host of tens of kilobytes, which
+ * the standard allows and no site has, takes the better part of a second on Hermes.
  */
-function throughHost(text: string): string {
+export const MAX_HOST_LENGTH = 1024;
+
+interface ThroughHost {
+  /** The address up to and including the character that ends its host. */
+  text: string;
+  hostLength: number;
+}
+
+/**
+ * What follows the host (path, query, fragment) never changes the scheme or the host, and never
+ * makes an address fail, so parsing only up to the host gives the same answer in time that does
+ * not grow with the path or the credentials: a page may offer an address of many kilobytes, and
+ * the web view waits for the decision.
+ */
+function throughHost(text: string): ThroughHost {
   const clean = text.replace(EDGE_CONTROL_OR_SPACE, '').replace(TAB_OR_NEWLINE, '');
   const scheme = SCHEME.exec(clean);
   // Without a scheme an address has no meaning on its own; the parser refuses it at once.
-  if (scheme === null) return '';
+  if (scheme === null) return { text: '', hostLength: 0 };
   const afterScheme = scheme[0].length;
   const name = scheme[0].slice(0, -1).toLowerCase();
+  const noHost = { text: clean.slice(0, afterScheme), hostLength: 0 };
   let authority: number;
   if (name === 'file') {
     // Only exactly two slashes start a file host; otherwise the host is empty.
-    if (!isSlash(clean[afterScheme]) || !isSlash(clean[afterScheme + 1])) {
-      return clean.slice(0, afterScheme);
-    }
+    if (!isSlash(clean[afterScheme]) || !isSlash(clean[afterScheme + 1])) return noHost;
     authority = afterScheme + 2;
   } else if (SPECIAL.has(name)) {
     authority = afterScheme + (SLASHES.exec(clean.slice(afterScheme))?.[0].length ?? 0);
@@ -54,7 +65,7 @@ function throughHost(text: string): string {
     authority = afterScheme + 2;
   } else {
     // A path with no authority: no host.
-    return clean.slice(0, afterScheme);
+    return noHost;
   }
   const rest = clean.slice(authority);
   const end = rest.search(SPECIAL.has(name) ? SPECIAL_AUTHORITY_END : AUTHORITY_END);
@@ -62,18 +73,33 @@ function throughHost(text: string): string {
   // Credentials never change the host or the outcome, only that there were some (an empty host
   // after them fails): one letter stands for them, however long they are.
   const at = through.lastIndexOf('@');
-  return clean.slice(0, authority) + (at === -1 ? through : `u${through.slice(at)}`);
+  const host = at === -1 ? through : through.slice(at + 1);
+  return {
+    text: clean.slice(0, authority) + (at === -1 ? through : `u@${host}`),
+    hostLength: host.length - (end === -1 ? 0 : 1),
+  };
 }
 
-/** The parts of an absolute address; undefined when the text is not one. */
-export function parseAddressParts(text: string): AddressParts | undefined {
-  const record = basicURLParse(throughHost(text));
-  if (record === null) return undefined;
+/**
+ * The parts of an address; `invalid` when the text is not an absolute address, `hostTooLong`
+ * when its host is longer than `MAX_HOST_LENGTH` and so was not read.
+ */
+export function readAddress(text: string): AddressParts | 'invalid' | 'hostTooLong' {
+  const through = throughHost(text);
+  if (through.hostLength > MAX_HOST_LENGTH) return 'hostTooLong';
+  const record = basicURLParse(through.text);
+  if (record === null) return 'invalid';
   return {
     scheme: record.scheme,
     host: record.host === null ? '' : serializeHost(record.host),
     port: record.port === null ? '' : String(record.port),
   };
+}
+
+/** The parts of an absolute address; undefined when the text is not one, or was not read. */
+export function parseAddressParts(text: string): AddressParts | undefined {
+  const reading = readAddress(text);
+  return typeof reading === 'string' ? undefined : reading;
 }
 
 /** A host as hosts compare: a trailing dot names the same host as the name without it. */

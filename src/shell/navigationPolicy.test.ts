@@ -1,3 +1,4 @@
+import { MAX_HOST_LENGTH } from '../core/address';
 import { log } from '../core/log';
 import type { ExternalLinkSettings } from '../settings/document';
 import type { LaunchMode, UrlLauncher } from '../platform/launcher/types';
@@ -217,23 +218,33 @@ describe('policy effects', () => {
     expect(opened).toEqual([['https://evil.test/landing', 'externalApplication']]);
   });
 
+  const padded = (head: string, length: number) => head + 'a'.repeat(length - head.length);
   test.each([
-    ['just over the limit', MAX_ADDRESS_LENGTH + 1],
-    ['of 2 MB', 2 * 1024 * 1024],
-  ])('an address %s is cancelled with one log line and no hand-off', async (_what, length) => {
+    ['just over the limit', padded('intent://x/?', MAX_ADDRESS_LENGTH + 1)],
+    ['of 2 MB', padded('intent://x/?', 2 * 1024 * 1024)],
+    ['with a host over 1 KiB', `https://${'a'.repeat(MAX_HOST_LENGTH)}.test/`],
+    ['with a Unicode host over 1 KiB', `https://${'ü'.repeat(MAX_HOST_LENGTH + 1)}/`],
+  ])('an address %s is cancelled with one log line and no hand-off', async (_what, url) => {
     const { policy, calls, opened, launcher } = setup(true, rule(1, 0));
-    const url = `intent://x/?${'a'.repeat(length - 'intent://x/?'.length)}`;
     jest.mocked(log).mockClear();
     expect(policy.urlOverride(url)).toBe(false);
     expect(policy.externalLinkRule(url)).toBe(false);
     policy.loadErrorHandOff(url);
     await settle();
     expect(jest.mocked(log).mock.calls).toEqual([
-      [`URL too long (${length} characters): not loaded`],
+      [`URL too long to decide (${url.length} characters): not loaded`],
     ]);
     expect(launcher.canOpen).not.toHaveBeenCalled();
     expect(opened).toEqual([]);
     expect(calls).toEqual([]);
+  });
+
+  test('a host of 1 KiB is still read and decided', async () => {
+    const { policy, opened } = setup(true, rule(1, 0));
+    const url = `https://${'a'.repeat(MAX_HOST_LENGTH - 5)}.test/`;
+    expect(policy.urlOverride(url)).toBe(false);
+    await settle();
+    expect(opened).toEqual([[url, 'externalApplication']]);
   });
 
   test('an address at the limit is still decided', async () => {

@@ -1,4 +1,4 @@
-import { hostKey, parseAddressParts } from '../core/address';
+import { hostKey, parseAddressParts, readAddress } from '../core/address';
 import { log } from '../core/log';
 import appSchemeList from './appSchemes.json';
 import type { UrlLauncher } from '../platform/launcher/types';
@@ -46,7 +46,15 @@ export interface ParsedAddress {
   scheme: string;
   /** ASCII (punycode) form, without port or credentials; empty when the address has none. */
   host: string;
+  /**
+   * False for an address not read, as too long to decide on in the time the web view waits
+   * (Android only 250 ms, then it loads the address unchecked): over `MAX_ADDRESS_LENGTH`, or
+   * with a host over `MAX_HOST_LENGTH`. No page needs such an address to navigate.
+   */
+  decidable: boolean;
 }
+
+export const MAX_ADDRESS_LENGTH = 64 * 1024;
 
 /**
  * Hosts come out in the ASCII form the web views report (an international name in punycode),
@@ -54,15 +62,12 @@ export interface ParsedAddress {
  * app's own scheme keeps the host's case as written ("whatsapp://SEND").
  */
 export function parseAddress(text: string): ParsedAddress {
-  const parts = parseAddressParts(text);
-  return { text, scheme: parts?.scheme ?? '', host: parts?.host.toLowerCase() ?? '' };
+  const reading = text.length > MAX_ADDRESS_LENGTH ? 'tooLong' : readAddress(text);
+  if (typeof reading === 'string') {
+    return { text, scheme: '', host: '', decidable: reading === 'invalid' };
+  }
+  return { text, scheme: reading.scheme, host: reading.host.toLowerCase(), decidable: true };
 }
-
-/**
- * Longer addresses are not decided on: the web view waits for the answer (Android only 250 ms
- * before it loads the address unchecked), and no page needs an address this long to navigate.
- */
-export const MAX_ADDRESS_LENGTH = 64 * 1024;
 
 const MORE_THAN_A_HOST = /[\s/\\?#@:]/;
 
@@ -189,11 +194,11 @@ export function createNavigationPolicy(
 
   return {
     urlOverride(url, inFrame = false) {
-      if (url.length > MAX_ADDRESS_LENGTH) {
-        log(`URL too long (${url.length} characters): not loaded`);
+      const address = parseAddress(url);
+      if (!address.decidable) {
+        log(`URL too long to decide (${url.length} characters): not loaded`);
         return false;
       }
-      const address = parseAddress(url);
       log(`SCHEME: ${address.scheme}`);
       log(`HOST: ${address.host}`);
       const decision = decideNavigation(address, context(), inFrame);
@@ -203,8 +208,7 @@ export function createNavigationPolicy(
     },
 
     externalLinkRule(url) {
-      // A load the web view started on its own; too long to read in the time a load start has.
-      if (url.length > MAX_ADDRESS_LENGTH) return false;
+      // An address not read (too long) has no scheme, so the rule leaves it alone.
       const address = parseAddress(url);
       if (!sendsOutside(address, context())) return false;
       sendOutside(address);
@@ -212,7 +216,7 @@ export function createNavigationPolicy(
     },
 
     loadErrorHandOff(url) {
-      if (url === undefined || url.length > MAX_ADDRESS_LENGTH) return;
+      if (url === undefined) return;
       const address = parseAddress(url);
       if (!appSchemes.includes(address.scheme)) return;
       void (async () => {
