@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import {
   createServer,
@@ -9,6 +8,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 
+import { expoExport } from '../tools/expoExport';
 import { startDemoSite, type DemoSite, type DemoSiteOptions } from './server';
 
 /**
@@ -170,16 +170,5 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
  * the app asks the origin it is served from, whatever port that is.
  */
 export function exportPreviewBuild(buildDir: string = DEFAULT_BUILD_DIR): Promise<void> {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', buildDir];
-  return new Promise((done, failed) => {
-    const child = spawn('npx', args, {
-      cwd: resolve(__dirname, '..'),
-      env: { ...process.env, SETTINGS_ENDPOINT: '', PROBE_HOST: '', EXPO_OFFLINE: '1' },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', failed);
-    child.on('exit', (code) =>
-      code === 0 ? done() : failed(new Error(`expo export ended with code ${code}`)),
-    );
-  });
+  return expoExport(['web'], buildDir, { SETTINGS_ENDPOINT: '', PROBE_HOST: '' });
 }

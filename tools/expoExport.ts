@@ -1,0 +1,34 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
+const projectRoot = resolve(__dirname, '..');
+
+/**
+ * Runs `expo export` for the platforms into a folder, offline, with the build settings given on
+ * top of this process's environment. The export lists every asset and bundle on stdout; that
+ * list is shown only when the export fails. Its errors and warnings (stderr) always show.
+ */
+export function expoExport(
+  platforms: readonly ExportPlatform[],
+  outputDir: string,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p])];
+  return new Promise((done, failed) => {
+    const child = spawn('npx', [...args, '--output-dir', outputDir], {
+      cwd: projectRoot,
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const listing: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => listing.push(chunk));
+    child.on('error', failed);
+    child.on('close', (code) => {
+      if (code === 0) return done();
+      process.stderr.write(Buffer.concat(listing));
+      failed(new Error(`expo export (${platforms.join(', ')}) ended with code ${code}`));
+    });
+  });
+}
