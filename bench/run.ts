@@ -4,12 +4,14 @@
  * and the goals go to stderr. On demand only: nothing here decides whether CI passes.
  */
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { exportPreviewBuild } from '../demo/previewServer';
 import { describeError } from '../src/core/log';
+import { expoExport } from '../tools/expoExport';
+import { bundleFiles } from '../tools/exportedBundles';
 import { fontFileCount, webBundleGzipKb, webExportKb } from './webBundle';
 
 const ROOT = resolve(__dirname, '..');
@@ -27,6 +29,7 @@ const GOALS: Record<string, string> = {
   web_bundle_gzip_kb: 'reported',
   web_export_kb: '<= 5000',
   font_files: '<= 10',
+  android_bundle_kb: '<= 4500',
 };
 
 const printed = new Map<string, string>();
@@ -127,6 +130,19 @@ async function main(): Promise<void> {
   } finally {
     rmSync(buildDir, { recursive: true, force: true });
   }
+
+  // The JavaScript the Android app ships: the Hermes bytecode bundle of its export.
+  const androidDir = mkdtempSync(join(tmpdir(), 'bench-android-'));
+  try {
+    await expoExport(['android'], androidDir);
+    const bytes = bundleFiles(androidDir, 'android').reduce((sum, f) => sum + statSync(f).size, 0);
+    if (bytes > 0) print(`android_bundle_kb ${(bytes / 1024).toFixed(0)}`);
+  } catch (error) {
+    process.stderr.write(`(Android export failed: ${describeError(error)})\n`);
+  } finally {
+    rmSync(androidDir, { recursive: true, force: true });
+  }
+  markFailed(['android_bundle_kb']);
 
   process.stderr.write('\nfigure goals:\n');
   for (const [name, goal] of Object.entries(GOALS)) {
