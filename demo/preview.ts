@@ -1,17 +1,18 @@
 import { describeError } from '../src/core/log';
+import { demoPort } from './port';
 import { exportPreviewBuild, startPreview, type Preview } from './previewServer';
 
 /**
  * `npm run demo`: exports the app's web build, serves it with the demo site on one origin and
- * prints the address to open. PORT (8080; another free one when it is taken) picks the port;
- * `--no-export` serves the last export as it is, `--export-only` exports and ends.
+ * prints the address to open. DEMO_PORT (or PORT; 8080, another free one when it is taken) picks
+ * the port; `--no-export` serves the last export as it is, `--export-only` exports and ends.
  */
 async function run(): Promise<void> {
-  const requested = Number(process.env.PORT || 8080);
-  if (!Number.isInteger(requested) || requested < 0 || requested > 65535) {
-    throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const requested = demoPort(process.env);
+  if (!process.argv.includes('--no-export')) {
+    console.log('Exporting the web build...');
+    await exportPreviewBuild();
   }
-  if (!process.argv.includes('--no-export')) await exportPreviewBuild();
   if (process.argv.includes('--export-only')) return;
 
   let preview: Preview;

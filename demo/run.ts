@@ -1,19 +1,16 @@
 import { describeError } from '../src/core/log';
+import { demoPort } from './port';
 import { parseFaults, startDemoSite } from './server';
 
 /**
- * `npm run demo:site`: the demo site on its own. DEMO_PORT (8080), DEMO_HOST (127.0.0.1),
+ * `npm run demo:site`: the demo site on its own. DEMO_PORT (or PORT; 8080), DEMO_HOST (127.0.0.1),
  * DEMO_TOKEN, DEMO_FAULTS (query syntax, for example "latency=100&maintenance=1") and
  * DEMO_SETTINGS_FILE choose how it starts.
  */
 async function run(): Promise<void> {
   const env = (name: string): string | undefined => process.env[name] || undefined;
-  const port = Number(env('DEMO_PORT') ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`DEMO_PORT is not a port number: ${env('DEMO_PORT')}`);
-  }
   const site = await startDemoSite({
-    port,
+    port: demoPort(process.env),
     host: env('DEMO_HOST'),
     token: env('DEMO_TOKEN'),
     faults: parseFaults(env('DEMO_FAULTS') ?? ''),
