@@ -24,7 +24,7 @@ export function chromiumPath(): string {
  * and in a new empty profile, which Playwright creates for each launch. The sandbox needs an
  * unprivileged user, so it is switched off only when the tests run as root.
  */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -36,6 +36,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }

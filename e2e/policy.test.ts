@@ -12,6 +12,7 @@ import {
   waitForSitePage,
   type AppRun,
 } from './app';
+import { launchChromium } from './browser';
 
 // The navigation policy as the preview's web view meets it, with the demo's external-link rule
 // on ("durum" 1, "tur" 0: every other host leaves the app).
@@ -95,5 +96,47 @@ describe('navigation policy in the preview', () => {
     }
     assert.equal(openedOutside.length, 1);
     await context.close();
+  });
+
+  test('a site on a name in Turkish letters keeps its own pages, the start page included', async () => {
+    // The preview answers on that name too: Chromium resolves it to the preview's own address.
+    const port = new URL(run.preview.origin).port;
+    const ascii = `http://xn--trke-2oa7j.test:${port}`;
+    const browser = await launchChromium([
+      `--host-resolver-rules=MAP xn--trke-2oa7j.test 127.0.0.1`,
+    ]);
+    try {
+      run.preview.site.setFaults({ introOff: true });
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      // "link" as a site owner writes it; the document is fetched from the preview's own address,
+      // as this machine resolves no such name.
+      await context.route('**/yonetim/bilgi.php', async (route) => {
+        const request = route.request();
+        const response = await route.fetch({
+          url: request.url().replace(ascii, run.preview.origin),
+        });
+        const document = (await response.json()) as Record<string, unknown>;
+        await route.fulfill({
+          response,
+          json: { ...document, link: `http://türkçe.test:${port}/` },
+        });
+      });
+      const page = await context.newPage();
+      const openedOutside: string[] = [];
+      context.on('page', (opened) => openedOutside.push(opened.url()));
+      await page.goto(`${ascii}/app/`);
+      const showing = (url: string) =>
+        page.waitForFunction((wanted) => {
+          const doc = document.querySelector('iframe')?.contentDocument;
+          return doc?.URL === wanted && doc.readyState === 'complete';
+        }, url);
+      await showing(`${ascii}/`);
+      await site(page).locator('#link-page2').click();
+      await showing(`${ascii}/page2`);
+      await page.waitForTimeout(300);
+      assert.deepEqual(openedOutside, []);
+    } finally {
+      await browser.close();
+    }
   });
 });
