@@ -31,6 +31,37 @@ describe('redact', () => {
     ],
     ['whole before trimmed', ' abc123\n', 'x abc123\ny', 'x[redacted]y'],
     ['nothing for an empty secret', '', 'AAAAA', 'AAAAA'],
+    [
+      'percent-encoded, as a query echoes it',
+      'a+b/c=d e~',
+      '?auth=Bearer%20a%2Bb%2Fc%3Dd%20e~',
+      '?auth=Bearer%20[redacted]',
+    ],
+    [
+      'form-encoded, in lower-case hex',
+      'a+b/c=d e~',
+      'auth=Bearer+a%2bb%2fc%3dd+e%7e',
+      'auth=Bearer+[redacted]',
+    ],
+    [
+      'beyond ASCII as \\uXXXX, as PHP and Python write JSON',
+      'tökén/1',
+      '{"auth":"Bearer t\\u00f6k\\u00E9n\\/1"}',
+      '{"auth":"Bearer [redacted]"}',
+    ],
+    ['beyond ASCII percent-encoded', 'tökén', '?auth=t%C3%B6k%c3%a9n', '?auth=[redacted]'],
+    [
+      'a piece quoted round a parse error',
+      'abcdefghijklmnopqrstuvwxyz0123456789',
+      `Unexpected token 'a', ...",7,8,9,0, abcdefghij"... is not valid JSON`,
+      `Unexpected token 'a', ...",7,8,9,0, [redacted]"... is not valid JSON`,
+    ],
+    [
+      'a piece left by a cut',
+      'abcdefghijklmnopqrstuvwxyz0123456789',
+      '{"auth":"Bearer abcdefghijk [cut here: 5000 characters in all]',
+      '{"auth":"Bearer [redacted] [cut here: 5000 characters in all]',
+    ],
   ])('replaces %s', (_name, secret, line, redacted) => {
     expect(redact(line, [secret])).toBe(redacted);
   });

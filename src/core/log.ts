@@ -29,25 +29,75 @@ export function hideInLog(secret: string): void {
 }
 
 /**
- * The forms a secret takes in a line: as it is; trimmed, as HTTP clients send a header value;
- * and escaped as a JSON text (and a PHP one, which also escapes "/") carries it.
+ * A piece of a secret this long counts as the secret: a line cut at its limit, or a parser that
+ * quotes ten characters round the place of an error, leaves a piece of it.
  */
-function secretForms(secret: string): string[] {
-  const forms = new Set<string>();
-  for (const form of new Set([secret, secret.trim()])) {
-    const escaped = JSON.stringify(form).slice(1, -1);
-    forms.add(form).add(escaped).add(escaped.replace(/\//g, '\\/'));
-  }
-  forms.delete('');
-  // Longest first, so a trimmed form does not cut into the whole one and leave a piece behind.
-  return [...forms].sort((a, b) => b.length - a.length);
+const SECRET_PIECE = 8;
+
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const hex = (value: number, width: number): string => value.toString(16).padStart(width, '0');
+/** Hex digits in either case. */
+const hexPattern = (digits: string): string =>
+  digits.replace(/[a-f]/gi, (digit) => `[${digit.toLowerCase()}${digit.toUpperCase()}]`);
+
+/**
+ * The ways one character (code point) of a secret is written in a line: as it is; escaped as a
+ * JSON text carries it, also as \uXXXX (as writers that escape all beyond ASCII do) and "/" as
+ * "\/" (as PHP does); percent-encoded as an address or a form carries it, a space also as "+".
+ */
+function characterPattern(char: string): string {
+  const ways = new Set([escapeRegExp(char), escapeRegExp(JSON.stringify(char).slice(1, -1))]);
+  const units = Array.from({ length: char.length }, (_, at) => hex(char.charCodeAt(at), 4));
+  ways.add(units.map((unit) => `\\\\u${hexPattern(unit)}`).join(''));
+  if (char === '/') ways.add('\\\\/');
+  if (char === ' ') ways.add('\\+');
+  const code = char.codePointAt(0) ?? 0;
+  const loneSurrogate = code >= 0xd800 && code <= 0xdfff;
+  if (code < 0x80) ways.add(`%${hexPattern(hex(code, 2))}`);
+  else if (!loneSurrogate) ways.add(hexPattern(encodeURIComponent(char)));
+  return `(?:${[...ways].join('|')})`;
 }
 
-/** The line with every form of each secret replaced. */
-export function redact(line: string, secrets: Iterable<string>): string {
-  let redacted = line;
-  for (const secret of secrets) {
-    for (const form of secretForms(secret)) redacted = redacted.split(form).join(REDACTED);
+const patternCache = new Map<string, RegExp[]>();
+
+/**
+ * What finds a secret in a line: the whole of it, as it is and trimmed (as HTTP clients send a
+ * header value), and every piece of it `SECRET_PIECE` characters long; each character in any of
+ * the forms it may be written in.
+ */
+function secretPatterns(secret: string): RegExp[] {
+  const cached = patternCache.get(secret);
+  if (cached !== undefined) return cached;
+  const sources = new Set<string>();
+  for (const form of new Set([secret, secret.trim()])) {
+    const chars = [...form].map(characterPattern);
+    if (chars.length === 0) continue;
+    sources.add(chars.join(''));
+    for (let at = 0; at + SECRET_PIECE < chars.length; at++) {
+      sources.add(chars.slice(at, at + SECRET_PIECE).join(''));
+    }
   }
-  return redacted;
+  const patterns = [...sources].map((source) => new RegExp(source, 'g'));
+  patternCache.set(secret, patterns);
+  return patterns;
+}
+
+/** The line with every place where a secret, or a piece of one, is written replaced. */
+export function redact(line: string, secrets: Iterable<string>): string {
+  const spans: [number, number][] = [];
+  for (const secret of secrets) {
+    for (const pattern of secretPatterns(secret)) {
+      for (const match of line.matchAll(pattern)) {
+        spans.push([match.index, match.index + match[0].length]);
+      }
+    }
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  let redacted = '';
+  let done = 0;
+  for (const [from, to] of spans) {
+    if (from >= done) redacted += `${line.slice(done, from)}${REDACTED}`;
+    done = Math.max(done, to);
+  }
+  return `${redacted}${line.slice(done)}`;
 }

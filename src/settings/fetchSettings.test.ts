@@ -5,6 +5,7 @@ import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/se
 import { settingsText } from '../../demo/settingsDocument';
 import { REDACTED } from '../core/log';
 import { createHttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/http/types';
 import { loadTestFetch } from '../platform/http/testFetch';
 import { createHostProbe } from '../platform/probe';
 import { ConnectivityProbe } from './connectivityProbe';
@@ -238,7 +239,11 @@ describe('the settings token in the log', () => {
   afterEach(() => jest.restoreAllMocks());
 
   /** A start of an app built with this token, logging through the app's own log. */
-  async function startBuiltWith(token: string, faults: SettingsFaults): Promise<void> {
+  async function startBuiltWith(
+    token: string,
+    faults: SettingsFaults,
+    client: HttpClient = http,
+  ): Promise<void> {
     site.setFaults(faults);
     let built: typeof import('./fetchSettings') | undefined;
     jest.isolateModules(() => {
@@ -250,7 +255,7 @@ describe('the settings token in the log', () => {
     });
     await built?.fetchSettings({
       store,
-      http,
+      http: client,
       probe: async () => true,
       now: () => START_TIME,
       endpoint: site.origin,
@@ -268,6 +273,29 @@ describe('the settings token in the log', () => {
     expect(everything).toContain(REDACTED);
     expect(everything).not.toContain(token.trim());
     expect(everything).not.toContain(JSON.stringify(token.trim()).slice(1, -1));
+  });
+
+  it('never appears, nor a piece of it, when echoed percent-encoded in a text that is not JSON', async () => {
+    const token = 'odd+token/with=signs and spaces~0123456789';
+    // The site answers the header as a query would carry it, and bare, where a JSON reader
+    // that quotes the text round its error finds it.
+    const echoing: HttpClient = {
+      get: async (_url, headers) => ({
+        status: 200,
+        contentType: 'text/plain; charset=utf-8',
+        overLimit: false,
+        body: Buffer.from(
+          `{"next": "?auth=${encodeURIComponent(headers.authorization ?? '')}", "items": [1, 2, ${headers.authorization?.slice(7)}]}`,
+        ),
+      }),
+    };
+    await startBuiltWith(token, {}, echoing);
+    const everything = printed.join('\n');
+    expect(everything).toContain(REDACTED);
+    for (let at = 0; at + 8 <= token.length; at++) {
+      expect(everything).not.toContain(token.slice(at, at + 8));
+      expect(everything).not.toContain(encodeURIComponent(token).slice(at, at + 8));
+    }
   });
 });
 
