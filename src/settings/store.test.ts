@@ -131,6 +131,21 @@ describe('KeyValueStore', () => {
       expect(await restarted.read('ayar_durum')).toBe(true);
     });
 
+    it('saves the lost values with no write after the failure, as when the app is left then', async () => {
+      // A first start writes the document, its time and its test in one burst, and nothing more
+      // until the user does something; a restart before that must still find them.
+      const { container, store } = failingOnce();
+      await store.write('ayar', '{"a":1}');
+      await store.write('sunucu_son_kontrol', 42);
+      await store.write('ayar_durum', true);
+      await settle();
+      const restarted = new KeyValueStore(container);
+      expect(await restarted.read('ayar')).toBe('{"a":1}');
+      expect(await restarted.read('sunucu_son_kontrol')).toBe(42);
+      expect(await restarted.read('ayar_durum')).toBe(true);
+      expect(console.log).not.toHaveBeenCalled();
+    });
+
     it('saves the newer value of a key written again after the failure', async () => {
       const { container, store } = failingOnce((s) => s.write('dark_mode', false));
       await store.write('dark_mode', true);

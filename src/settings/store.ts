@@ -100,22 +100,26 @@ export class KeyValueStore {
     }
   }
 
-  private scheduleFlush(): void {
+  /** `retry`: the save is the second go of one that failed; it is not tried a third time. */
+  private scheduleFlush(retry = false): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     // One macrotask of grace lets a burst of writes reach the disk as one batch.
     setTimeout(() => {
       this.flushScheduled = false;
-      this.flushing = this.flushing.then(() => this.flush());
+      this.flushing = this.flushing.then(() => this.flush(retry));
     }, 0);
   }
 
   /**
    * Persists every unsaved key with its current value. The batch is made only when the save before
    * it has ended, so keys that save gave back are in it. A failed save gives its keys back to the
-   * unsaved set, to go with the next save; the value then sent is the newest one in memory.
+   * unsaved set, to go with the next save; the value then sent is the newest one in memory. A
+   * failed save is tried once more at once, since the last burst of a run may have no write after
+   * it; when that fails too the keys wait for the next write (a disk that always fails is not
+   * asked again and again), and the failure is logged.
    */
-  private async flush(): Promise<void> {
+  private async flush(retry: boolean): Promise<void> {
     const keys = [...this.dirty];
     if (keys.length === 0) return;
     this.dirty.clear();
@@ -127,7 +131,9 @@ export class KeyValueStore {
       await this.container.multiSet(pairs);
     } catch (error) {
       for (const key of keys) this.dirty.add(key);
-      log(`SettingsStore: could not persist ${keys.join(', ')}: ${describeError(error)}`);
+      if (retry)
+        log(`SettingsStore: could not persist ${keys.join(', ')}: ${describeError(error)}`);
+      else this.scheduleFlush(true);
     }
   }
 }
