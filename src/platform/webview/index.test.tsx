@@ -161,6 +161,61 @@ test('page messages are taken only when sealed by the start scripts in the top d
   expect(given.onPageMessage).toHaveBeenCalledTimes(1);
 });
 
+test('a page script that wraps the bridge or JSON after the start scripts never sees the secret', async () => {
+  const given = props();
+  const download = { type: 'download', url: 'https://site.test/a.pdf' };
+  // Posted later, as the download script posts on a tap.
+  given.documentStartScripts = [
+    `window.tapLater = function () { postPageMessage(${JSON.stringify(download)}); };`,
+  ];
+  render(<webView.WebView {...given} />);
+  const handle = jest.mocked(given.onCreated).mock.calls[0][0] as WebViewHandle;
+  const script = nativeWebView.props.injectedJavaScriptBeforeContentLoaded ?? '';
+  const secret = /var secret = "([^"]*)"/.exec(script)?.[1] ?? '';
+  let answer: Promise<unknown> | undefined;
+  const page = window as PageGlobal & { tapLater?: () => void };
+  const seen: unknown[] = [];
+  const stringify = JSON.stringify;
+  page.ReactNativeWebView = {
+    postMessage: (data) => void nativeWebView.emit('onMessage', { data }),
+  };
+  try {
+    new Function(script)();
+    // The page's own scripts, run after the app's: each would be handed the sealed message.
+    const bridge = page.ReactNativeWebView;
+    const post = bridge.postMessage;
+    bridge.postMessage = (data) => {
+      seen.push(data);
+      post(data);
+    };
+    JSON.stringify = ((value: unknown, ...rest: []) => {
+      seen.push(stringify(value));
+      return stringify(value, ...rest);
+    }) as typeof JSON.stringify;
+    Object.defineProperty(Object.prototype, 'toJSON', {
+      configurable: true,
+      value(this: { secret?: unknown }) {
+        seen.push(this.secret);
+        return this;
+      },
+    });
+    page.tapLater?.();
+    // The app's own questions to the page (the long-press menu's link data) come later still.
+    answer = handle.evaluate('6 * 7');
+    new Function(nativeWebView.injected.at(-1) ?? '')();
+    await answer;
+  } finally {
+    JSON.stringify = stringify;
+    delete (Object.prototype as { toJSON?: unknown }).toJSON;
+    delete page.ReactNativeWebView;
+    delete page.tapLater;
+  }
+  expect(secret).toMatch(/^[0-9a-f]{64}$/);
+  expect(stringify(seen)).not.toContain(secret);
+  expect(jest.mocked(given.onPageMessage).mock.calls).toEqual([[download]]);
+  await expect(answer).resolves.toBe(42);
+});
+
 test('each view makes its own secret', () => {
   const secrets = [0, 1].map(() => {
     render(<webView.WebView {...props()} />);

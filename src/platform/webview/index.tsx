@@ -26,7 +26,10 @@ function NativeWebView(props: PlatformWebViewProps) {
   const latest = useLatest(props);
   // Made once per view, so a page or a frame can never have learnt it before.
   const [secret] = useState(() => makeMessageSecret());
-  const [evaluations] = useState(() => new Evaluations(secret));
+  // Each evaluate answer has a secret of its own; without a secure random source, none.
+  const [evaluations] = useState(
+    () => new Evaluations(secret === undefined ? () => undefined : makeMessageSecret),
+  );
   const { state, track, lastUrl } = useNavigationState();
   const content = useContentProcess(props.startAddress, latest, lastUrl);
   const pull = usePullToRefresh(latest);

@@ -3,18 +3,27 @@ import type { PageMessage } from './types';
 
 /**
  * The start scripts as one script for the top document. They post through `postPageMessage`,
- * which seals each message with the secret; the bridge and JSON are taken before the page's
- * own scripts run, so a page that replaces them later does not see the secret. The text is
- * only ever injected, never part of the page, and frames of the page never get it.
+ * which seals each message with the secret. What it posts with is taken before the page's own
+ * scripts run: the poster itself, not only the object that holds it (on iOS WebKit's own
+ * handler, past the library's wrapper, which looks up globals at each call), and JSON.stringify;
+ * the envelope is written by hand, as JSON.stringify of an object holding the secret would hand
+ * it to a `toJSON` a page put on Object.prototype. So a page that wraps any of these later sees
+ * the message, never the secret. The text is only ever injected, never part of the page, and
+ * frames of the page never get it.
  */
 export function sealedStartScript(scripts: readonly string[], secret: string | undefined): string {
   return `(function () {
-  var bridge = window.ReactNativeWebView;
+  var webkit = window.webkit && window.webkit.messageHandlers;
+  var bridge = (webkit && webkit.ReactNativeWebView) || window.ReactNativeWebView;
+  var post = bridge && bridge.postMessage;
+  var apply = Reflect.apply;
   var stringify = JSON.stringify;
   var secret = ${JSON.stringify(secret ?? '')};
+  var head = '{"secret":' + stringify(secret) + ',"message":';
   function postPageMessage(message) {
-    var target = bridge || window.ReactNativeWebView;
-    if (target) target.postMessage(stringify({ secret: secret, message: message }));
+    var sealed = head + stringify(message) + '}';
+    if (post) apply(post, bridge, [sealed]);
+    else if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(sealed);
   }
 ${scripts.join('\n;\n')}
 })();

@@ -7,8 +7,9 @@ import { EVALUATE_RESULT_TYPE, type Evaluations } from './evaluate';
 
 /**
  * The bridge from the page: messages the app's own scripts post, sealed with the secret (any
- * frame of the page may post here on Android, the rest is dropped). Answers to `evaluate`
- * settle their call; every other message goes to the screen.
+ * frame of the page may post here on Android, the rest is dropped). Answers to `evaluate`,
+ * sealed with their call's own secret, settle their call; no other message that claims to be
+ * one reaches the screen.
  */
 export function usePageBridge(
   latest: () => PlatformWebViewProps,
@@ -17,10 +18,11 @@ export function usePageBridge(
 ) {
   return useCallback(
     ({ nativeEvent }: WebViewMessageEvent) => {
+      if (evaluations.settle(nativeEvent.data)) return;
       const message = openPageMessage(nativeEvent.data, secret);
-      if (message === undefined) return;
-      if (message.type === EVALUATE_RESULT_TYPE) evaluations.settle(message);
-      else latest().onPageMessage(message);
+      if (message !== undefined && message.type !== EVALUATE_RESULT_TYPE) {
+        latest().onPageMessage(message);
+      }
     },
     [latest, evaluations, secret],
   );
