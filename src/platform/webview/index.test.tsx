@@ -192,6 +192,7 @@ test('a page script that wraps the bridge or JSON after the start scripts never 
       seen.push(stringify(value));
       return stringify(value, ...rest);
     }) as typeof JSON.stringify;
+    // eslint-disable-next-line no-extend-native -- what a hostile page does, undone below
     Object.defineProperty(Object.prototype, 'toJSON', {
       configurable: true,
       value(this: { secret?: unknown }) {
