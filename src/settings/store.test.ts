@@ -138,6 +138,8 @@ describe('KeyValueStore', () => {
       await store.write('ayar', '{"a":1}');
       await store.write('sunucu_son_kontrol', 42);
       await store.write('ayar_durum', true);
+      // The failed save, then its second go, each a timer after the one before.
+      await settle();
       await settle();
       const restarted = new KeyValueStore(container);
       expect(await restarted.read('ayar')).toBe('{"a":1}');
@@ -163,7 +165,12 @@ describe('KeyValueStore', () => {
     const store = new KeyValueStore(container);
     await store.write('dark_mode', true);
     await settle();
+    await settle();
     expect(await store.read('dark_mode')).toBe(true);
+    // Tried twice, then left for the next write: a disk that always fails is not hammered.
+    expect(container.multiSet).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(container.multiSet).toHaveBeenCalledTimes(2);
     expect(log.mock.calls).toEqual([['SettingsStore: could not persist dark_mode: disk full']]);
     log.mockRestore();
   });
