@@ -34,7 +34,10 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAll: async () => true },
 }));
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
-jest.mock('../src/core/log', () => ({ log: () => undefined }));
+jest.mock('../src/core/log', () => ({
+  ...jest.requireActual<typeof import('../src/core/log')>('../src/core/log'),
+  log: () => undefined,
+}));
 
 // The real progress bar, counted each time React calls it.
 const mockProgressBarRenders = { count: 0 };

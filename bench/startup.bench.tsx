@@ -134,7 +134,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../src/core/log', () => ({ log: () => undefined }));
+jest.mock('../src/core/log', () => ({
+  ...jest.requireActual<typeof import('../src/core/log')>('../src/core/log'),
+  log: () => undefined,
+}));
 
 /**
  * The persistent store of a returning user (an earlier document cached, the intro done): its
