@@ -60,6 +60,14 @@ export interface LoadErrorEvent {
   url: string | undefined;
   /** The platform's own description, for the log only; never shown. */
   description: string;
+  /** The page itself failed, not one of its parts (a picture, a script, a frame). */
+  mainDocument: boolean;
+  /**
+   * It failed for a network reason: no connection, a name that does not resolve, refused, reset,
+   * a TLS failure, a time-out. False for anything else (an address no view can show, a page that
+   * forbids framing) and whenever the platform cannot tell. An HTTP error status is no failure.
+   */
+  network: boolean;
 }
 
 export interface PullToRefresh {

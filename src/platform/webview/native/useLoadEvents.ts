@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 import type {
   WebViewErrorEvent,
   WebViewEvent,
@@ -7,6 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewProps } from '../types';
+import { isNetworkFailure } from './loadFailure';
 
 /**
  * The load lifecycle as the screen sees it: start, progress, stop and errors. Each event also
@@ -19,8 +21,13 @@ export function useLoadEvents(
   onPageStart: (url: string) => void,
 ) {
   return useMemo(() => {
-    const reportError = ({ url, description }: WebViewErrorEvent['nativeEvent']) =>
-      latest().onLoadError({ url, description });
+    const reportError = (event: WebViewErrorEvent['nativeEvent'], mainDocument: boolean) =>
+      latest().onLoadError({
+        url: event.url,
+        description: event.description,
+        mainDocument,
+        network: isNetworkFailure(Platform.OS, event),
+      });
     return {
       onLoadStart: ({ nativeEvent }: WebViewEvent) => {
         track(nativeEvent);
@@ -39,9 +46,9 @@ export function useLoadEvents(
         // Leave the failed page to the web view's own error page instead of the library's
         // overlay.
         event.preventDefault();
-        reportError(event.nativeEvent);
+        reportError(event.nativeEvent, true);
       },
-      onLoadSubResourceError: (event: WebViewErrorEvent) => reportError(event.nativeEvent),
+      onLoadSubResourceError: (event: WebViewErrorEvent) => reportError(event.nativeEvent, false),
     };
   }, [latest, track, onPageStart]);
 }
