@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { BackHandler, Dimensions } from 'react-native';
+import { BackHandler, Dimensions, Platform } from 'react-native';
 
 import { log } from '../core/log';
 import { registerControllers } from '../root/registerControllers';
@@ -12,6 +13,7 @@ import { topDialog } from '../extras/dialogs';
 import { showNotice } from '../extras/notice';
 import { nativeWebView } from '../platform/webview/testing/fakeReactNativeWebView';
 import { AppSettings } from '../settings/document';
+import { HIDE_DELAY_MS } from './loadFailureWatch';
 import { getShellController } from './shellController';
 import { WebShellScreen } from './WebShellScreen';
 
@@ -29,6 +31,10 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { clearAll: jest.fn() },
 }));
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
+// The error page watches the connection; the library's own stand-in answers for the system.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock('../core/log', () => ({ ...jest.requireActual<object>('../core/log'), log: jest.fn() }));
 
 const demoDocument = (patch: (doc: Record<string, unknown>) => void = () => undefined) => {
@@ -189,5 +195,72 @@ test('every build of the screen writes one "DARK MODE: " line, the first one inc
   expect(darkModeLines()).toHaveLength(3);
   act(() => {
     Dimensions.set({ window });
+  });
+});
+
+describe('a page that cannot load', () => {
+  const B = 'https://site.test/b';
+  // Each engine's report of a refused connection, as the library passes it on.
+  const refused =
+    Platform.OS === 'android'
+      ? { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }
+      : {
+          code: -1004,
+          domain: 'NSURLErrorDomain',
+          description: 'Could not connect to the server.',
+          didFailProvisionalNavigation: true,
+        };
+  // The page goes a short while after a load that ends without failing.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const failLoad = (url: string) =>
+    act(() => {
+      nativeWebView.emit('onLoadStart', navEvent(url, true));
+      nativeWebView.emit('onError', { ...navEvent(url, true), ...refused });
+    });
+
+  test("shows the app's page in place of the web view; bars, tabs, back and retry act on the web view", async () => {
+    await mountScreen();
+    failLoad(B);
+    expect(screen.getByText('Sayfa Yüklenemedi')).toBeTruthy();
+    expect(screen.getByText('İnternet bağlantınızı kontrol edip tekrar deneyin.')).toBeTruthy();
+    expect(screen.getByText(B)).toBeTruthy();
+    // Glyph 0xE2C1 of the shipped MaterialIcons font: cloud off.
+    const icon = within(screen.getByTestId('error-page')).UNSAFE_getByType(MaterialIcons);
+    expect(MaterialIcons.getRawGlyphMap()[icon.props.name as 'cloud-off']).toBe(0xe2c1);
+    expect(screen.getByLabelText('Geri')).toBeTruthy();
+    expect(screen.getByTestId('native-web-view')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Tekrar Dene'));
+    // Android reloads its failed entry; iOS, still showing the page before, asks for the address.
+    if (Platform.OS === 'android') expect(nativeWebView.commands).toEqual(['reload']);
+    else expect(nativeWebView.injected.at(-1)).toContain(`window.location.assign("${B}")`);
+
+    fireEvent.press(screen.getAllByRole('tab')[1]);
+    expect(nativeWebView.injected.at(-1)).toContain('window.location.assign("https://site.test/');
+    act(() => pressBack());
+    expect(nativeWebView.commands).toContain('goBack');
+
+    // The page before loads again: the site's page is back.
+    act(() => {
+      nativeWebView.emit('onLoadStart', navEvent('https://site.test/', false));
+      nativeWebView.emit('onLoadEnd', navEvent('https://site.test/', false));
+    });
+    expect(screen.getByTestId('error-page')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(HIDE_DELAY_MS));
+    expect(screen.queryByTestId('error-page')).toBeNull();
+  });
+
+  test("an HTTP error status and another app's address keep to the web view's own pages", async () => {
+    await mountScreen();
+    act(() => {
+      // A 500 is an answer: the view loads the site's page for it and reports no failure.
+      nativeWebView.emit('onLoadStart', navEvent(B, true));
+      nativeWebView.emit('onLoadEnd', navEvent(B, true));
+    });
+    failLoad('whatsapp://send?text=merhaba');
+    act(() => jest.advanceTimersByTime(HIDE_DELAY_MS));
+    expect(screen.queryByTestId('error-page')).toBeNull();
   });
 });

@@ -14,10 +14,11 @@ import { BannerAdView } from '../services/BannerAdView';
 import { barShown } from './barShown';
 import { BottomTabBar } from './BottomTabBar';
 import { useDarkModeOfEveryBuild } from './darkMode';
+import { ErrorPage } from './ErrorPage';
 import { ProgressBar } from './ProgressBar';
 import { getShellController } from './shellController';
 import { TopBar } from './TopBar';
-import { createWebShellLife } from './webShellLife';
+import { createWebShellLife, PULL_TO_REFRESH_COLOR } from './webShellLife';
 
 const { WebView } = webView;
 
@@ -45,6 +46,7 @@ export function WebShellScreen() {
   }, [life]);
 
   useEffect(() => life.receiveLinks(), [life]);
+  useEffect(() => () => life.loadFailure.dispose(), [life]);
 
   const webViewElement = useMemo(() => <WebView {...life.webViewProps} />, [life]);
 
@@ -62,7 +64,10 @@ export function WebShellScreen() {
       {barShown(settings.ustMenu) && <TopBar controls={life.controls} darkMode={darkMode} />}
       <View style={styles.column}>
         <ProgressBar />
-        <View style={styles.column}>{webViewElement}</View>
+        <View style={styles.column}>
+          {webViewElement}
+          <ErrorPage watch={life.loadFailure} refreshColor={PULL_TO_REFRESH_COLOR} />
+        </View>
         <BannerAdView width={width} />
       </View>
       {barShown(settings.bottomMenu) && <BottomTabBar controls={life.controls} />}

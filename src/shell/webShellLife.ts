@@ -8,6 +8,8 @@ import {
 } from '../extras/downloads';
 import { handleLongPressMessage, LONG_PRESS_SCRIPT } from '../extras/longPress';
 import { showNotice } from '../extras/notice';
+import { connectivity as defaultConnectivity } from '../platform/connectivity';
+import type { Connectivity } from '../platform/connectivity/types';
 import { incomingLinks } from '../platform/incomingLinks';
 import { launcher as defaultLauncher } from '../platform/launcher';
 import type { UrlLauncher } from '../platform/launcher/types';
@@ -19,6 +21,7 @@ import { goBackOrConfirmExit } from './goBackOrConfirmExit';
 import { createNavigationPolicy, handOffHosts, parseAddress } from './navigationPolicy';
 import { claimedLink, claimedOrigins } from './claimedLink';
 import { linkInbox as defaultLinkInbox, type LinkInbox } from './linkInbox';
+import { createLoadFailureWatch, type LoadFailureWatch } from './loadFailureWatch';
 import { grantsSiteOrigin } from './originGrant';
 import type { ShellController } from './shellController';
 import type { WebShellControls } from './webShellControls';
@@ -34,6 +37,8 @@ export interface WebShellLife {
   setDarkMode(on: boolean): void;
   /** Loads each new link from another app while the screen is shown; answers the release. */
   receiveLinks(): () => void;
+  /** Whether the error page shows in place of the web view, and its retry. */
+  loadFailure: LoadFailureWatch;
 }
 
 export interface WebShellLifeDeps {
@@ -45,6 +50,7 @@ export interface WebShellLifeDeps {
   links?: LinkInbox;
   /** Origins whose links from other apps this app opens. */
   linkOrigins?: readonly string[];
+  connectivity?: Connectivity;
 }
 
 /** Routes a page message by its type to the feature that posted it. */
@@ -65,6 +71,7 @@ export function createWebShellLife({
   permissions = defaultPermissions,
   links = defaultLinkInbox,
   linkOrigins = claimedOrigins(buildSettings.appLinkHosts, incomingLinks.servedOrigins()),
+  connectivity = defaultConnectivity,
 }: WebShellLifeDeps): WebShellLife {
   const settings = controller.getState().settings;
   const startAddress = settings.link ?? '';
@@ -90,6 +97,12 @@ export function createWebShellLife({
     handOffHosts: hosts,
   });
   const policy = createNavigationPolicy(policyContext, { webView, launcher, showNotice });
+  // A reload loads the failed address again, whichever platform's web view holds it.
+  const loadFailure = createLoadFailureWatch({ reload: () => handle?.reload(), connectivity });
+  const endRefresh = (): void => {
+    handle?.endRefresh();
+    loadFailure.endRefresh();
+  };
   const linkToLoad = (url: string | undefined): string | undefined =>
     url === undefined ? undefined : claimedLink(url, linkOrigins, policyContext());
 
@@ -103,18 +116,24 @@ export function createWebShellLife({
     },
     shouldStartLoad: ({ url, isTopFrame }) => policy.urlOverride(url, !isTopFrame),
     onLoadStart({ url }) {
+      loadFailure.loadStarted();
       if (darkMode) scheduleDarkModeInjection(webView);
       // A page reached without a decision (the first load, a redirect) still meets the rule.
       policy.externalLinkRule(url);
     },
-    onLoadStop: () => handle?.endRefresh(),
+    onLoadStop() {
+      endRefresh();
+      loadFailure.loadStopped();
+    },
     onProgress(percent) {
-      if (percent === 100) handle?.endRefresh();
+      if (percent === 100) endRefresh();
       controller.setState({ pageProgress: percent });
     },
-    onLoadError() {
-      handle?.endRefresh();
-      policy.loadErrorHandOff(handle?.currentUrl());
+    onLoadError(event) {
+      endRefresh();
+      const current = handle?.currentUrl();
+      policy.loadErrorHandOff(current);
+      loadFailure.loadFailed(event, current);
     },
     onPageMessage: routePageMessage,
     onDownloadRequest: (url) => {
@@ -129,6 +148,7 @@ export function createWebShellLife({
   return {
     controls,
     webViewProps,
+    loadFailure,
     setDarkMode(on) {
       darkMode = on;
     },

@@ -51,3 +51,20 @@ test('after the render process died, the next reload makes a new view at the las
   act(() => handle.reload());
   expect(nativeWebView.commands).toEqual(['reload']);
 });
+
+test("a failed page is the view's own entry: a reload is the view's, which loads it again", () => {
+  const { given, handle } = mountWebView();
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
+  act(() => {
+    nativeWebView.emit('onError', {
+      url: 'https://site.test/b',
+      code: -6,
+      description: 'net::ERR_CONNECTION_REFUSED',
+    });
+  });
+  expect(given.onLoadError).toHaveBeenCalledWith(
+    expect.objectContaining({ url: 'https://site.test/b', mainDocument: true, network: true }),
+  );
+  act(() => handle.reload());
+  expect(nativeWebView.commands).toEqual(['reload']);
+});

@@ -30,3 +30,29 @@ test('after the content process ended, the same view reloads', () => {
   expect(nativeWebView.commands).toEqual(['reload']);
   expect(nativeWebView.props.source).toEqual({ uri: 'https://site.test/' });
 });
+
+test('a page that failed before it was shown is asked for again by a reload, not the page shown', () => {
+  const { given, handle } = mountWebView();
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
+  // WebKit keeps showing the page before, and reports that page's address with the failure.
+  act(() => {
+    nativeWebView.emit('onError', {
+      url: 'https://site.test/',
+      code: -1009,
+      domain: 'NSURLErrorDomain',
+      description: 'The Internet connection appears to be offline.',
+      didFailProvisionalNavigation: true,
+    });
+  });
+  expect(given.onLoadError).toHaveBeenCalledWith(
+    expect.objectContaining({ mainDocument: true, network: true }),
+  );
+  act(() => handle.reload());
+  expect(nativeWebView.commands).toEqual([]);
+  expect(nativeWebView.injected.at(-1)).toBe('window.location.assign("https://site.test/b");true;');
+
+  // Once a load has started again, a reload is the view's own.
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
+  act(() => handle.reload());
+  expect(nativeWebView.commands).toEqual(['reload']);
+});

@@ -271,7 +271,17 @@ test('downloads, window-open requests, errors and a dead content process', () =>
   expect(given.onLoadError).toHaveBeenCalledWith({
     url: 'https://down.test/',
     description: 'offline',
+    mainDocument: true,
+    network: false,
   });
+  nativeWebView.emit('onLoadSubResourceError', {
+    url: 'https://cdn.test/x.js',
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+    code: -2,
+  });
+  expect(given.onLoadError).toHaveBeenLastCalledWith(
+    expect.objectContaining({ url: 'https://cdn.test/x.js', mainDocument: false }),
+  );
 
   nativeWebView.emit('onContentProcessDidTerminate', {});
   expect(given.onContentProcessGone).toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Evaluations } from './native/evaluate';
+import { FailedLoad } from './native/failedLoad';
 import { RefreshFrame, usePullToRefresh } from './native/pullToRefresh';
 import { useContentProcess } from './native/useContentProcess';
 import { useDeviceGrants } from './native/useDeviceGrants';
@@ -30,13 +31,20 @@ function NativeWebView(props: PlatformWebViewProps) {
   const [evaluations] = useState(
     () => new Evaluations(secret === undefined ? () => undefined : makeMessageSecret),
   );
+  const [failedLoad] = useState(() => new FailedLoad());
   const { state, track, lastUrl } = useNavigationState();
   const content = useContentProcess(props.startAddress, latest, lastUrl);
   const pull = usePullToRefresh(latest);
   const grants = useDeviceGrants(latest);
   const { renew } = content;
   const { endRefresh } = pull;
-  const { view, handle } = useHandle({ navigation: state, evaluations, renew, endRefresh });
+  const { view, handle } = useHandle({
+    navigation: state,
+    failedLoad,
+    evaluations,
+    renew,
+    endRefresh,
+  });
 
   useEffect(() => {
     latest().onCreated(handle);
@@ -44,7 +52,7 @@ function NativeWebView(props: PlatformWebViewProps) {
   }, [latest, handle, evaluations]);
 
   const requests = useRequests(latest, handle);
-  const loads = useLoadEvents(latest, track, grants.onPageStart);
+  const loads = useLoadEvents(latest, track, grants.onPageStart, failedLoad, lastUrl);
   const onMessage = usePageBridge(latest, evaluations, secret);
   const documentStartScript = useMemo(
     () => sealedStartScript(props.documentStartScripts, secret),

@@ -9,7 +9,13 @@ import {
   type HistoryStep,
 } from './history';
 import { evaluateIn, readableDocument, runScript, type FrameWindow } from './frameDocument';
-import { frameTargetOf, isFragmentMove, UNREADABLE_FRAME_CODE } from './frameTarget';
+import { answersAtAll } from './answerProbe';
+import {
+  frameTargetOf,
+  isFragmentMove,
+  NO_ANSWER_CODE,
+  UNREADABLE_FRAME_CODE,
+} from './frameTarget';
 import { bridgePage, type BridgeHost } from './pageBridge';
 
 /** The failed page the frame shows instead of a document it cannot drive. */
@@ -239,7 +245,7 @@ export class FrameDriver {
       // A foreign page, a refused frame or a failed request: nothing here can be read or driven.
       if (this.pending === undefined && this.failure !== undefined) return;
       this.pending ??= { url: undefined, step: { kind: 'push' }, committed: false };
-      this.fail(this.pending.url ?? '', UNREADABLE_FRAME_CODE);
+      this.failUnreadable(this.pending);
       return;
     }
     if (doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
@@ -248,14 +254,33 @@ export class FrameDriver {
     this.finish(doc.URL);
   };
 
-  private fail(url: string, code: string): void {
+  /**
+   * A document of the preview's own origin that cannot be read either forbids framing or never
+   * came: the server is asked once more to tell the two apart. Another origin cannot be asked.
+   */
+  private failUnreadable(pending: Pending): void {
+    const url = pending.url ?? '';
+    if (url === '' || frameTargetOf(url, this.origin).kind !== 'frame') {
+      this.fail(url, UNREADABLE_FRAME_CODE);
+      return;
+    }
+    this.stopPolling();
+    void answersAtAll(url).then((answered) => {
+      // Meanwhile the user may have gone elsewhere; that load decides then.
+      if (this.disposed || this.pending !== pending) return;
+      if (answered) this.fail(url, UNREADABLE_FRAME_CODE);
+      else this.fail(url, NO_ANSWER_CODE, true);
+    });
+  }
+
+  private fail(url: string, code: string, network = false): void {
     this.stopPolling();
     this.ownTarget = undefined;
     this.commit(url);
     // The document it stood for stays known, so it is never taken for a new one and bridged again.
     this.failure = { url, code };
     this.overlays.setFailure(this.failure);
-    this.props().onLoadError({ url, description: code });
+    this.props().onLoadError({ url, description: code, mainDocument: true, network });
     this.finish(url);
   }
 

@@ -21,8 +21,11 @@ export function frameTargetOf(url: string, origin: string): FrameTarget {
     : { kind: 'failed', code: 'net::ERR_BLOCKED_BY_RESPONSE' };
 }
 
-/** The code for a frame whose document turned out unreadable: framing refused, or no answer. */
+/** The code for a frame whose document turned out unreadable, its server answering: framing refused. */
 export const UNREADABLE_FRAME_CODE = 'net::ERR_BLOCKED_BY_RESPONSE';
+
+/** The code for a page of the preview's own origin whose server did not answer at all. */
+export const NO_ANSWER_CODE = 'net::ERR_CONNECTION_FAILED';
 
 const withoutFragment = (url: string): string => url.split('#', 1)[0];
 

@@ -3,10 +3,12 @@ import type { WebView } from 'react-native-webview';
 
 import type { LibraryViewCommands, WebViewHandle } from '../types';
 import type { Evaluations } from './evaluate';
+import type { FailedLoad } from './failedLoad';
 import type { NavigationState } from './useNavigationState';
 
 export interface HandleParts {
   navigation(): NavigationState;
+  failedLoad: FailedLoad;
   evaluations: Evaluations;
   /** Makes a new view when the old one cannot be reused; false when it still can. */
   renew(): boolean;
@@ -14,7 +16,7 @@ export interface HandleParts {
 }
 
 /** The app's web view handle over the library's view, with the ref that view is given. */
-export function useHandle({ navigation, evaluations, renew, endRefresh }: HandleParts) {
+export function useHandle({ navigation, failedLoad, evaluations, renew, endRefresh }: HandleParts) {
   const view = useRef<WebView>(null);
   const handle = useMemo<WebViewHandle>(() => {
     const library = (): LibraryViewCommands | null => view.current;
@@ -23,7 +25,9 @@ export function useHandle({ navigation, evaluations, renew, endRefresh }: Handle
       // Through the page, so the load passes the navigation decision like any other.
       loadUrl: (url) => inject(`window.location.assign(${JSON.stringify(url)});true;`),
       reload: () => {
-        if (!renew()) library()?.reload();
+        const failed = failedLoad.retryAddress();
+        if (failed !== undefined) inject(`window.location.assign(${JSON.stringify(failed)});true;`);
+        else if (!renew()) library()?.reload();
       },
       stopLoading: () => library()?.stopLoading(),
       canGoBack: () => navigation().back,
@@ -36,6 +40,6 @@ export function useHandle({ navigation, evaluations, renew, endRefresh }: Handle
       endRefresh,
       clearCache: async () => library()?.clearCache?.(true),
     };
-  }, [navigation, evaluations, renew, endRefresh]);
+  }, [navigation, failedLoad, evaluations, renew, endRefresh]);
   return { view, handle };
 }

@@ -8,6 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewProps } from '../types';
+import type { FailedLoad } from './failedLoad';
 import { isNetworkFailure } from './loadFailure';
 
 /**
@@ -19,6 +20,8 @@ export function useLoadEvents(
   latest: () => PlatformWebViewProps,
   track: (event: WebViewNavigation | WebViewEvent['nativeEvent']) => void,
   onPageStart: (url: string) => void,
+  failedLoad: FailedLoad,
+  lastUrl: () => string | undefined,
 ) {
   return useMemo(() => {
     const reportError = (event: WebViewErrorEvent['nativeEvent'], mainDocument: boolean) =>
@@ -30,6 +33,7 @@ export function useLoadEvents(
       });
     return {
       onLoadStart: ({ nativeEvent }: WebViewEvent) => {
+        failedLoad.clear();
         track(nativeEvent);
         onPageStart(nativeEvent.url);
         latest().onLoadStart({ url: nativeEvent.url });
@@ -46,9 +50,12 @@ export function useLoadEvents(
         // Leave the failed page to the web view's own error page instead of the library's
         // overlay.
         event.preventDefault();
+        // The address asked for is the one its load start reported, whatever the view shows now.
+        const provisional = 'didFailProvisionalNavigation' in event.nativeEvent;
+        failedLoad.record(lastUrl() ?? event.nativeEvent.url, provisional);
         reportError(event.nativeEvent, true);
       },
       onLoadSubResourceError: (event: WebViewErrorEvent) => reportError(event.nativeEvent, false),
     };
-  }, [latest, track, onPageStart]);
+  }, [latest, track, onPageStart, failedLoad, lastUrl]);
 }
