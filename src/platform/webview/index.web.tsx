@@ -44,7 +44,7 @@ function IframeWebView(props: PlatformWebViewProps) {
   return (
     <View style={styles.container}>
       <iframe ref={frameRef} title="web" allow={allow} style={frameStyle} data-testid="webview" />
-      {failure !== undefined && <FailedPage failure={failure} />}
+      {failure !== undefined && !failure.network && <FailedPage failure={failure} />}
       {refreshing && (
         <View style={styles.refresh} pointerEvents="none">
           <ActivityIndicator color={props.pullToRefresh.color} />

@@ -22,6 +22,8 @@ import { bridgePage, type BridgeHost } from './pageBridge';
 export interface FrameFailure {
   url: string;
   code: string;
+  /** No answer came: the screen shows its own page for that, in place of this one. */
+  network: boolean;
 }
 
 /** What the driver tells the component to draw over the frame. */
@@ -278,7 +280,7 @@ export class FrameDriver {
     this.ownTarget = undefined;
     this.commit(url);
     // The document it stood for stays known, so it is never taken for a new one and bridged again.
-    this.failure = { url, code };
+    this.failure = { url, code, network };
     this.overlays.setFailure(this.failure);
     this.props().onLoadError({ url, description: code, mainDocument: true, network });
     this.finish(url);
