@@ -279,6 +279,7 @@ describe('iframe web view', () => {
       assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
         url,
         code: 'net::ERR_BLOCKED_BY_RESPONSE',
+        network: false,
       });
       assert.equal(await handleCall(page, (h) => h.currentUrl()), url);
       await assert.rejects(handleCall(page, (h) => h.evaluate('1')));
@@ -290,6 +291,7 @@ describe('iframe web view', () => {
     assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
       url: elsewhere,
       code: 'net::ERR_BLOCKED_BY_RESPONSE',
+      network: false,
     });
     mark = (await events(page)).length;
     await handleCall(page, (h) => h.goBack());
@@ -299,6 +301,35 @@ describe('iframe web view', () => {
       ['failure', undefined],
     );
     assert.equal(await handleCall(page, (h) => h.evaluate('location.pathname')), '/');
+    await page.close();
+  });
+
+  test('a page of its own origin that does not answer is a network failure; a reload asks again', async () => {
+    const page = await openHarness('/');
+    const page2 = `${preview.origin}/page2`;
+    await page.route(page2, (route) => route.abort('connectionreset'));
+    let mark = (await events(page)).length;
+    await handleCall(page, (h, url) => h.loadUrl(url), page2);
+    let seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(
+      seen.find((e) => e[0] === 'error'),
+      ['error', page2, 'net::ERR_CONNECTION_FAILED'],
+    );
+    assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
+      url: page2,
+      code: 'net::ERR_CONNECTION_FAILED',
+      network: true,
+    });
+
+    await page.unroute(page2);
+    mark = (await events(page)).length;
+    await handleCall(page, (h) => h.reload());
+    seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(
+      seen.find((e) => e[0] === 'stop'),
+      ['stop', page2],
+    );
+    assert.equal(await handleCall(page, (h) => h.evaluate('location.pathname')), '/page2');
     await page.close();
   });
 });
