@@ -65,8 +65,21 @@ const home = layout(
     <li><a id="download-slow" href="/files/slow.bin" download>Yavaş dosya</a></li>
     <li><a id="download-dropped" href="/files/dropped.bin" download>Yarıda kesilen dosya</a></li>
     <li><a id="file-report" href="/files/report.pdf">Rapor (düz bağlantı)</a></li>
+    <li><a id="download-generated" href="data:text/csv;charset=utf-8,%C3%9Cr%C3%BCn%3BAdet%0A%C3%87ay%3B3%0A" download="Satış raporu: Ocak.csv">Sayfanın yazdığı dosya (data:)</a></li>
+    <li><button id="download-blob" type="button">Sayfanın oluşturduğu dosya (blob:)</button></li>
   </ul>
 </section>
+<script>
+  // As pages save what they build: an anchor never put into the page, its address revoked at once.
+  document.getElementById('download-blob').addEventListener('click', function () {
+    var address = URL.createObjectURL(new Blob(['Özet: 3 sipariş\\n'], { type: 'text/plain' }));
+    var anchor = document.createElement('a');
+    anchor.href = address;
+    anchor.download = 'notlar/2024 özet.txt';
+    anchor.click();
+    URL.revokeObjectURL(address);
+  });
+</script>
 <section>
   <h2>Resimler</h2>
   <a id="picture-link" href="/page3"><img id="picture-in-link" src="/images/picture.png" width="128" height="128" alt="Bağlantılı resim"></a>

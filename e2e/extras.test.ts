@@ -75,6 +75,29 @@ describe('web extras', () => {
     await context.close();
   });
 
+  test('a file the page makes is saved through the window under its own name, made safe', async () => {
+    const context = await run.install({ introOff: true });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    const cases = [
+      { target: '#download-generated', name: 'Satış raporu_ Ocak.csv', text: 'Ürün;Adet\nÇay;3\n' },
+      { target: '#download-blob', name: '2024 özet.txt', text: 'Özet: 3 sipariş\n' },
+    ];
+    for (const { target, name, text } of cases) {
+      const saved = page.waitForEvent('download');
+      await site(page).locator(target).click();
+      await page.getByText(`İndirme işlemi tamamlandı: ${name}`).waitFor();
+      const download = await saved;
+      assert.equal(download.suggestedFilename(), name);
+      const stream = await download.createReadStream();
+      const chunks: Buffer[] = [];
+      for await (const chunk of stream) chunks.push(chunk as Buffer);
+      assert.equal(Buffer.concat(chunks).toString('utf8'), text);
+      assert.equal(await page.getByText('Bu bağlantı açılamıyor').count(), 0);
+    }
+    await context.close();
+  });
+
   test('a long press on a picture opens the picture menu; on a link, the link menu', async () => {
     const context = await run.install({ introOff: true });
     const { page } = await startApp(context, run);

@@ -3,6 +3,7 @@ import { log } from '../core/log';
 import { argbToColor } from '../core/palette';
 import {
   handleDownloadMessage,
+  isDownloadMessage,
   openDownloadWindow,
   DOWNLOAD_LINK_SCRIPT,
 } from '../extras/downloads';
@@ -56,7 +57,7 @@ export interface WebShellLifeDeps {
 /** Routes a page message by its type to the feature that posted it. */
 export function routePageMessage(message: PageMessage): void {
   if (message.type === 'longPress') handleLongPressMessage(message);
-  else if (message.type === 'download') handleDownloadMessage(message);
+  else if (isDownloadMessage(message)) handleDownloadMessage(message);
 }
 
 /**

@@ -17,6 +17,7 @@ import {
   DownloadTexts,
   runDownload,
   type DownloadCollaborators,
+  type DownloadJob,
 } from './downloadProcedure';
 
 export const DownloadWindowTexts = {
@@ -32,7 +33,7 @@ export const DownloadWindowTexts = {
 type WindowPhase = 'checking' | 'connected' | 'noConnection' | 'failed';
 
 interface DownloadWindowProps {
-  url: string;
+  job: DownloadJob;
   close: () => void;
   collaborators: DownloadCollaborators;
 }
@@ -43,8 +44,9 @@ interface DownloadWindowProps {
  * download keeps writing after this window is gone. The final cards carry a close button: iOS and
  * the browser have no back key, and without it a failed download would cover the app for good.
  */
-export function DownloadWindow({ url, close, collaborators }: DownloadWindowProps) {
-  const [phase, setPhase] = useState<WindowPhase>('checking');
+export function DownloadWindow({ job, close, collaborators }: DownloadWindowProps) {
+  // A file the page made needs no connection, so there is nothing to check first.
+  const [phase, setPhase] = useState<WindowPhase>(job.needsConnection ? 'checking' : 'connected');
   const isDownloading = useShell((state) => state.isDownloading);
   const status = useShell((state) => state.downloadStatus);
   const { width } = useWindowDimensions();
@@ -63,7 +65,7 @@ export function DownloadWindow({ url, close, collaborators }: DownloadWindowProp
     if (started.current) return;
     started.current = true;
     void runDownload(
-      url,
+      job,
       {
         isOpen: () => mounted.current,
         close,
@@ -72,12 +74,13 @@ export function DownloadWindow({ url, close, collaborators }: DownloadWindowProp
       },
       collaborators,
     );
+    if (!job.needsConnection) return;
     void checkConnectionSafely(collaborators.checkConnection).then((answer) =>
       setPhase((current) =>
         current === 'checking' ? (answer ? 'connected' : 'noConnection') : current,
       ),
     );
-  }, [url, close, collaborators]);
+  }, [job, close, collaborators]);
 
   if (phase === 'checking') {
     return <ActivityIndicator testID="download-checking" style={styles.centred} />;

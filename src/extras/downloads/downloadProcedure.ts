@@ -3,8 +3,15 @@ import type { DownloadFolder } from '../../platform/files/types';
 import { getShellController } from '../../shell/shellController';
 import { showNotice } from '../notice';
 import { downloadRecord, downloadRecordLine } from './downloadRecord';
-import { savedFileName } from './savedPath';
-import { progressText, transferToFile, type StreamingFetch } from './transfer';
+import type { PageFileTransfer } from './pageFile';
+import { safePageFileName, savedFileName } from './savedPath';
+import {
+  openAddress,
+  progressText,
+  transferToFile,
+  type BlockSource,
+  type StreamingFetch,
+} from './transfer';
 
 export const DownloadTexts = {
   noConnectionNotice: 'İnternet bağlantısı gereklidir',
@@ -49,18 +56,47 @@ export async function checkConnectionSafely(
   }
 }
 
+/** One file to save: where its bytes come from and what it is called. */
+export interface DownloadJob {
+  /** The address the log and the record name. */
+  url: string;
+  /** Whether the connection is checked first; a file the page made is already on the device. */
+  needsConnection: boolean;
+  /** The name to save under, given the stamp read as the download starts. */
+  fileName(stamp: number): string;
+  /** The bytes, block by block. */
+  open(collaborators: DownloadCollaborators): Promise<BlockSource>;
+}
+
+/** A file at a web address, saved under the name its address gives. */
+export const addressJob = (url: string): DownloadJob => ({
+  url,
+  needsConnection: true,
+  fileName: (stamp) => savedFileName(url, stamp),
+  open: (collaborators) => openAddress(url, collaborators.fetch),
+});
+
+/** A file the page made, saved under the name the page gave it, made safe. */
+export const pageFileJob = (transfer: PageFileTransfer): DownloadJob => ({
+  url: transfer.start.url,
+  needsConnection: false,
+  fileName: () => safePageFileName(transfer.start.name),
+  open: async () => transfer,
+});
+
 /**
- * Checks the connection, streams the file into the download folder and publishes its progress
- * through the ShellController, so a window opened later shows a download still running. At the
- * end it closes its window and confirms with a notice, unless the user closed the window first.
+ * Checks the connection (for a file of the network), streams the file into the download folder
+ * and publishes its progress through the ShellController, so a window opened later shows a
+ * download still running. At the end it closes its window and confirms with a notice, unless
+ * the user closed the window first.
  */
 export async function runDownload(
-  url: string,
+  job: DownloadJob,
   window: DownloadWindowControl,
   collaborators: DownloadCollaborators,
 ): Promise<void> {
   const controller = getShellController();
-  if (!(await checkConnectionSafely(collaborators.checkConnection))) {
+  if (job.needsConnection && !(await checkConnectionSafely(collaborators.checkConnection))) {
     collaborators.afterNextFrame(() => {
       window.showNoConnection();
       controller.setState({ downloadLeaveAllowed: false });
@@ -76,12 +112,16 @@ export async function runDownload(
   let total = 0;
   let savedName: string;
   try {
-    const part = await folder.startFile(savedFileName(url, stamp));
+    const part = await folder.startFile(job.fileName(stamp));
     log(folder.path + part.name);
-    savedName = await transferToFile(url, part, collaborators.fetch, (progress) => {
-      total = progress.total;
-      controller.setState({ isDownloading: true, downloadStatus: progressText(progress) });
-    });
+    savedName = await transferToFile(
+      () => job.open(collaborators),
+      part,
+      (progress) => {
+        total = progress.total;
+        controller.setState({ isDownloading: true, downloadStatus: progressText(progress) });
+      },
+    );
     // Another app took the name while the bytes arrived; the log follows the file.
     if (savedName !== part.name) log(folder.path + savedName);
   } catch (error) {
@@ -92,7 +132,7 @@ export async function runDownload(
   }
 
   controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.completed });
-  log(downloadRecordLine(downloadRecord(url, savedName, total, collaborators.now())));
+  log(downloadRecordLine(downloadRecord(job.url, savedName, total, collaborators.now())));
   controller.setState({ downloadPath: folder.path + savedName });
   if (window.isOpen()) {
     window.close();

@@ -1,5 +1,5 @@
 import { downloadRecord, downloadRecordLine, formatRecordTime } from './downloadRecord';
-import { savedFileName } from './savedPath';
+import { safePageFileName, savedFileName } from './savedPath';
 
 describe('savedFileName', () => {
   test.each([
@@ -46,5 +46,28 @@ describe('download record', () => {
   ])('a file saved as %s is recorded as name %s, extension %s', (saved, name, extension) => {
     const record = downloadRecord('https://site.test/x', saved, 1, new Date());
     expect([record.name, record.extension]).toEqual([name, extension]);
+  });
+});
+
+describe('safePageFileName', () => {
+  test.each([
+    ['rapor.csv', 'rapor.csv'],
+    ['Satış raporu: Ocak?.csv', 'Satış raporu_ Ocak_.csv'],
+    // Only the last segment: a page chooses no folder.
+    ['../../raporlar/ocak.csv', 'ocak.csv'],
+    ['C:\\Users\\x\\notlar.txt', 'notlar.txt'],
+    ['..', 'download'],
+    ['', 'download'],
+    ['  .gizli.txt. ', 'gizli.txt'],
+    ['a\u0000b\u001fc\u007f<d>|"*.txt', 'a_b_c__d____.txt'],
+  ])('%j is saved as %j', (given, safe) => {
+    expect(safePageFileName(given)).toBe(safe);
+  });
+
+  it('cuts a long name in its base, keeps its extension and never splits a letter', () => {
+    const safe = safePageFileName(`${'ş'.repeat(200)}.csv`);
+    expect(safe.endsWith('ş.csv')).toBe(true);
+    expect(Buffer.byteLength(safe)).toBeLessThanOrEqual(240);
+    expect(Buffer.byteLength(safe)).toBeGreaterThan(236);
   });
 });

@@ -29,3 +29,47 @@ export function savedFileName(url: string, stamp: number): string {
   const { base, extension } = savedNameParts(url);
   return `${base}${stamp}.${extension}`;
 }
+
+/** Where a page names no file: the name browsers give such a download. */
+export const UNNAMED_PAGE_FILE = 'download';
+
+/**
+ * Room left under the file systems' 255-byte limit for a copy number (" (12)") and the margin a
+ * media store adds; longer names are cut in their base, the extension kept.
+ */
+const SAFE_NAME_MAX_BYTES = 240;
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** Cuts `text` to at most `max` UTF-8 bytes, never inside a character. */
+function cutToBytes(text: string, max: number): string {
+  let cut = '';
+  let bytes = 0;
+  for (const character of text) {
+    bytes += utf8Length(character);
+    if (bytes > max) break;
+    cut += character;
+  }
+  return cut;
+}
+
+/**
+ * The name a page gave its file (a `download` attribute), made safe to save: only its last
+ * segment (no folder of the page's choosing), characters that Android's shared storage and FAT
+ * cards refuse (controls, `"*:<>?\|/`) as "_", no dots or spaces at either end (no hidden file,
+ * no "..", no name a file manager cannot show), at most 240 bytes. Nothing left: "download".
+ */
+export function safePageFileName(given: string): string {
+  const segment = given.slice(Math.max(given.lastIndexOf('/'), given.lastIndexOf('\\')) + 1);
+  const cleaned = segment
+    .replace(/[\u0000-\u001f\u007f"*:<>?|]/g, '_')
+    .replace(/^[\s.]+|[\s.]+$/g, '');
+  if (cleaned === '') return UNNAMED_PAGE_FILE;
+  if (utf8Length(cleaned) <= SAFE_NAME_MAX_BYTES) return cleaned;
+  const dot = cleaned.lastIndexOf('.');
+  const extension = dot > 0 ? cleaned.slice(dot) : '';
+  if (utf8Length(extension) > SAFE_NAME_MAX_BYTES / 2)
+    return cutToBytes(cleaned, SAFE_NAME_MAX_BYTES);
+  const base = cleaned.slice(0, cleaned.length - extension.length);
+  return cutToBytes(base, SAFE_NAME_MAX_BYTES - utf8Length(extension)) + extension;
+}

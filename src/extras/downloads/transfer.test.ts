@@ -14,6 +14,7 @@ import { emptySavedFolder, savedFolder, savedNames } from '../../platform/files/
 import { loadTestFetch } from '../../platform/http/testFetch';
 import {
   announcedTotal,
+  openAddress,
   progressText,
   type StreamingFetch,
   transferToFile,
@@ -32,10 +33,12 @@ beforeEach(emptySavedFolder);
 
 const savedBytes = (name: string): Uint8Array => new File(savedFolder(), name).bytesSync();
 
+const fromAddress = (url: string) => () => openAddress(url, realFetch);
+
 async function download(path: string, name: string, folder: DownloadFolder = downloadFolder) {
   const progress: TransferProgress[] = [];
   const part = await folder.startFile(name);
-  const saved = await transferToFile(`${site.origin}${path}`, part, realFetch, (p) =>
+  const saved = await transferToFile(fromAddress(`${site.origin}${path}`), part, (p) =>
     progress.push(p),
   );
   return { progress, saved };
@@ -95,7 +98,11 @@ describe('a transfer from the demo site into the download folder', () => {
     const part = await downloadFolder.startFile('late.pdf');
     expect(part.name).toBe('late.pdf');
     new File(savedFolder(), 'late.pdf').write('the other app');
-    const saved = await transferToFile(`${site.origin}/files/report.pdf`, part, realFetch, () => 0);
+    const saved = await transferToFile(
+      fromAddress(`${site.origin}/files/report.pdf`),
+      part,
+      () => 0,
+    );
     expect(saved).toBe('late (1).pdf');
     expect(new File(savedFolder(), 'late.pdf').textSync()).toBe('the other app');
   });
@@ -106,7 +113,7 @@ describe('a transfer from the demo site into the download folder', () => {
     // File systems refuse a name over 255 bytes; the temporary file must fit as the final does.
     const longest = Math.max(...savedNames().map((entry) => Buffer.byteLength(entry)));
     expect(longest).toBeLessThanOrEqual(255);
-    await transferToFile(`${site.origin}/files/report.pdf`, part, realFetch, () => 0);
+    await transferToFile(fromAddress(`${site.origin}/files/report.pdf`), part, () => 0);
     expect(savedNames()).toEqual([name]);
   });
 
@@ -118,7 +125,7 @@ describe('a transfer from the demo site into the download folder', () => {
     const progress: TransferProgress[] = [];
     const part = await downloadFolder.startFile('failed.bin');
     await expect(
-      transferToFile(`${site.origin}${path}`, part, realFetch, (p) => progress.push(p)),
+      transferToFile(fromAddress(`${site.origin}${path}`), part, (p) => progress.push(p)),
     ).rejects.toThrow(message);
     expect(savedNames()).toEqual(['kept.txt']);
     if (path === '/files/dropped.bin') {
@@ -131,7 +138,7 @@ describe('a transfer from the demo site into the download folder', () => {
     const address = `${closed.origin}/files/report.pdf`;
     await closed.close();
     const part = await downloadFolder.startFile('x.pdf');
-    await expect(transferToFile(address, part, realFetch, () => undefined)).rejects.toThrow();
+    await expect(transferToFile(fromAddress(address), part, () => undefined)).rejects.toThrow();
     expect(savedNames()).toEqual([]);
   });
 
@@ -159,7 +166,7 @@ describe('a transfer from the demo site into the download folder', () => {
     'refuses %s without touching the folder',
     async (address) => {
       const part = await downloadFolder.startFile('x');
-      await expect(transferToFile(address, part, realFetch, () => undefined)).rejects.toThrow(
+      await expect(transferToFile(fromAddress(address), part, () => undefined)).rejects.toThrow(
         'not a web address',
       );
       expect(savedNames()).toEqual([]);

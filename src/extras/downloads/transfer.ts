@@ -47,6 +47,16 @@ export function progressText({ received, total }: TransferProgress): string {
 
 export class DownloadFailure extends Error {}
 
+/** A file's bytes, block by block, whatever they come from. */
+export interface BlockSource {
+  /** The size announced for the written bytes, or -1 while none is known. */
+  readonly total: number;
+  /** The next block; undefined once the file is complete. Rejects when the bytes fail. */
+  read(): Promise<Uint8Array | undefined>;
+  /** Gives the rest up. */
+  cancel(): Promise<void>;
+}
+
 /**
  * Only web addresses are fetched: a page can name any address for a download, and a file: or
  * content: address would copy the app's own files into the shared folder.
@@ -54,40 +64,58 @@ export class DownloadFailure extends Error {}
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
 /**
- * GETs `url` and streams the body into `part`, reporting progress after each written block, then
- * gives the file its name and resolves with the name used. Rejects on a network failure, a status
- * outside 200–299, a connection dropped mid-body or a file that cannot be written; in every such
- * case the part is discarded and nothing remains in the folder.
+ * GETs `url` and answers its body as blocks. Rejects on an address that is not a web address, a
+ * network failure or a status outside 200–299.
+ */
+export async function openAddress(url: string, fetchBody: StreamingFetch): Promise<BlockSource> {
+  if (!isWebAddress(url)) throw new DownloadFailure(`not a web address: ${url}`);
+  const response = await fetchBody(url, { headers: { 'accept-encoding': '*' } });
+  const reader = response.body?.getReader();
+  // Cancelling the body lets the client close the connection instead of reading it to the end.
+  const cancel = async (): Promise<void> => {
+    await reader?.cancel().catch(() => undefined);
+  };
+  if (response.status < 200 || response.status > 299) {
+    await cancel();
+    throw new DownloadFailure(`HTTP ${response.status}`);
+  }
+  return {
+    total: announcedTotal(response.headers),
+    async read() {
+      if (reader === undefined) return undefined;
+      const { done, value } = await reader.read();
+      return done ? undefined : (value ?? new Uint8Array(0));
+    },
+    cancel,
+  };
+}
+
+/**
+ * Writes the blocks of `open`'s source into `part`, reporting progress after each written block,
+ * then gives the file its name and resolves with the name used. Rejects when the source cannot
+ * be opened or fails midway (a connection dropped mid-body) or the file cannot be written; in
+ * every such case the part is discarded and nothing remains in the folder.
  */
 export async function transferToFile(
-  url: string,
+  open: () => Promise<BlockSource>,
   part: PartFile,
-  fetchBody: StreamingFetch,
   onProgress: (progress: TransferProgress) => void,
 ): Promise<string> {
-  let reader: ReturnType<NonNullable<StreamedResponse['body']>['getReader']> | undefined;
+  let source: BlockSource | undefined;
   try {
-    if (!isWebAddress(url)) throw new DownloadFailure(`not a web address: ${url}`);
-    const response = await fetchBody(url, { headers: { 'accept-encoding': '*' } });
-    reader = response.body?.getReader();
-    if (response.status < 200 || response.status > 299) {
-      throw new DownloadFailure(`HTTP ${response.status}`);
-    }
-    const total = announcedTotal(response.headers);
+    source = await open();
     let received = 0;
     for (;;) {
-      const { done, value } =
-        reader === undefined ? { done: true, value: undefined } : await reader.read();
-      if (done) break;
-      if (value === undefined || value.byteLength === 0) continue;
-      await part.write(value);
-      received += value.byteLength;
-      onProgress({ received, total });
+      const block = await source.read();
+      if (block === undefined) break;
+      if (block.byteLength === 0) continue;
+      await part.write(block);
+      received += block.byteLength;
+      onProgress({ received, total: source.total });
     }
     return await part.complete();
   } catch (error) {
-    // Cancelling the body lets the client close the connection instead of reading it to the end.
-    await reader?.cancel().catch(() => undefined);
+    await source?.cancel().catch(() => undefined);
     await part.discard();
     throw error;
   }

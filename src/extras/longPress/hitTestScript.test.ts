@@ -4,7 +4,7 @@
  */
 import { PAGES } from '../../../demo/pages';
 import { sealedStartScript } from '../../platform/webview/pageMessage';
-import { DOWNLOAD_LINK_SCRIPT } from '../downloads/downloadLinkScript';
+import { downloadLinkScript } from '../downloads/downloadLinkScript';
 import { LONG_PRESS_SCRIPT, LONG_PRESS_MS } from './hitTestScript';
 
 const ORIGIN = 'http://127.0.0.1:8080';
@@ -14,8 +14,10 @@ beforeAll(() => {
   (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
     postMessage: (text: string) => void posted.push(JSON.parse(text).message),
   };
-  // Run as the web view runs them: script texts evaluated in the page, once per document.
-  new Function(sealedStartScript([LONG_PRESS_SCRIPT, DOWNLOAD_LINK_SCRIPT], 'secret'))();
+  // Run as the web view runs them: script texts evaluated in the page, once per document; the
+  // download script as Android has it, with file links.
+  const downloads = downloadLinkScript({ fileLinks: true });
+  new Function(sealedStartScript([LONG_PRESS_SCRIPT, downloads], 'secret'))();
 });
 
 /** The demo site's home page, fresh for each test, under the scripts installed above. */

@@ -1,0 +1,209 @@
+/**
+ * @jest-environment jsdom
+ * @jest-environment-options {"url": "http://127.0.0.1:8080/"}
+ */
+
+import { PAGES } from '../../../demo/pages';
+import { Platform } from 'react-native';
+
+import { sealedStartScript } from '../../platform/webview/pageMessage';
+import { DOWNLOAD_LINK_SCRIPT } from '.';
+import { downloadLinkScript, PAGE_FILE_CHUNK_BYTES } from './downloadLinkScript';
+
+const ORIGIN = 'http://127.0.0.1:8080';
+
+type Posted = Record<string, unknown>;
+
+// A click the script leaves alone makes jsdom try to follow the link, which it cannot do.
+beforeEach(() => {
+  const error = console.error;
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Not implemented: navigation')) error(...args);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/**
+ * The demo home page in a document of its own (a frame, which takes the test page's address as its
+ * base), with the download script as the web view injects it. jsdom has no fetch: the page gets
+ * one that reads data: addresses, as a browser's does.
+ */
+function demoPage(fileLinks: boolean | 'this platform', fetchFails = false) {
+  const frame = document.createElement('iframe');
+  document.body.appendChild(frame);
+  const window = frame.contentWindow as unknown as Window & typeof globalThis;
+  const page = window.document;
+  page.open();
+  page.write(PAGES['/']);
+  page.close();
+  const posted: Posted[] = [];
+  let settle: () => void = () => undefined;
+  const w = window as unknown as Record<string, unknown>;
+  w.ReactNativeWebView = {
+    postMessage: (text: string) => {
+      posted.push(JSON.parse(text).message as Posted);
+      settle();
+    },
+  };
+  w.fetch = async (address: string) => {
+    if (fetchFails) throw new TypeError('Failed to fetch');
+    const comma = address.indexOf(',');
+    const header = address.slice('data:'.length, comma);
+    const body = decodeURIComponent(address.slice(comma + 1));
+    const bytes = header.endsWith(';base64') ? Buffer.from(body, 'base64') : Buffer.from(body);
+    return { blob: async () => new window.Blob([bytes]) };
+  };
+  const script =
+    fileLinks === 'this platform' ? DOWNLOAD_LINK_SCRIPT : downloadLinkScript({ fileLinks });
+  window.eval(sealedStartScript([script], 'secret'));
+  const click = (target: Element) => {
+    const event = new window.MouseEvent('click', { bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event;
+  };
+  /** Resolves once the page has posted the end (or the failure) of its file. */
+  const fileDone = () =>
+    new Promise<void>((resolve) => {
+      settle = () => {
+        if (posted.some((m) => m.type === 'fileEnd' || m.type === 'fileFailed')) resolve();
+      };
+      settle();
+    });
+  return { window, document: page, posted, click, fileDone };
+}
+
+/** The bytes a page file's chunks carry, joined. */
+const joined = (posted: Posted[]): Buffer =>
+  Buffer.concat(
+    posted.filter((m) => m.type === 'fileChunk').map((m) => Buffer.from(String(m.data), 'base64')),
+  );
+
+describe('file links', () => {
+  test.each([
+    ['download-report', `${ORIGIN}/files/report.pdf`],
+    ['file-report', `${ORIGIN}/files/report.pdf`],
+    ['download-missing', `${ORIGIN}/files/missing.pdf`],
+    ['link-page2', undefined],
+  ])('Android takes a tap on #%s as a download of %s', (id, url) => {
+    const page = demoPage(true);
+    const event = page.click(page.document.getElementById(id)!);
+    expect(page.posted).toEqual(url === undefined ? [] : [{ type: 'download', url }]);
+    expect(event.defaultPrevented).toBe(url !== undefined);
+  });
+
+  test.each(['download-report', 'file-report', 'download-missing'])(
+    'iOS leaves #%s to the web view, which shows a PDF in the page',
+    (id) => {
+      const page = demoPage(false);
+      const event = page.click(page.document.getElementById(id)!);
+      expect(page.posted).toEqual([]);
+      expect(event.defaultPrevented).toBe(false);
+    },
+  );
+});
+
+test('the script the app injects leaves a plain PDF link to the web view on iOS only', () => {
+  const page = demoPage('this platform');
+  const event = page.click(page.document.getElementById('file-report')!);
+  const taken = Platform.OS !== 'ios';
+  expect(page.posted).toEqual(
+    taken ? [{ type: 'download', url: `${ORIGIN}/files/report.pdf` }] : [],
+  );
+  expect(event.defaultPrevented).toBe(taken);
+});
+
+describe('files the page makes', () => {
+  const text = 'Ürün;Adet\nÇay;3\n';
+
+  test.each([true, false])(
+    'with file links %s, a data: link is read and handed over',
+    async (fileLinks) => {
+      const page = demoPage(fileLinks);
+      const link = page.document.createElement('a');
+      link.setAttribute('download', '../rapor: ocak.csv');
+      link.href = `data:text/csv;charset=utf-8,${encodeURIComponent(text)}`;
+      page.document.body.appendChild(link);
+      const event = page.click(link);
+      expect(event.defaultPrevented).toBe(true);
+      await page.fileDone();
+      const [start, ...rest] = page.posted;
+      expect(start).toMatchObject({
+        type: 'fileStart',
+        name: '../rapor: ocak.csv',
+        url: 'data:text/csv;charset=utf-8,',
+      });
+      expect(rest.map((m) => [m.type, m.id])).toEqual([
+        ['fileChunk', start.id],
+        ['fileEnd', start.id],
+      ]);
+      expect(joined(page.posted).toString()).toBe(text);
+    },
+  );
+
+  it('sends a large file in chunks, in order, each with the size', async () => {
+    const page = demoPage(true);
+    const bytes = Buffer.alloc(PAGE_FILE_CHUNK_BYTES * 2 + 5, 7);
+    bytes.fill(9, PAGE_FILE_CHUNK_BYTES);
+    const link = page.document.createElement('a');
+    link.setAttribute('download', 'big.bin');
+    link.href = `data:application/octet-stream;base64,${bytes.toString('base64')}`;
+    page.document.body.appendChild(link);
+    page.click(link);
+    await page.fileDone();
+    const chunks = page.posted.filter((m) => m.type === 'fileChunk');
+    expect(chunks.map((m) => [m.index, m.size])).toEqual([
+      [0, bytes.length],
+      [1, bytes.length],
+      [2, bytes.length],
+    ]);
+    expect(page.posted.at(-1)).toMatchObject({ type: 'fileEnd', chunks: 3 });
+    expect(joined(page.posted).equals(bytes)).toBe(true);
+  });
+
+  test.each([
+    ['click()', (a: HTMLAnchorElement) => a.click()],
+    [
+      'a dispatched click',
+      (a: HTMLAnchorElement) =>
+        a.dispatchEvent(new a.ownerDocument.defaultView!.MouseEvent('click')),
+    ],
+  ])(
+    'takes an anchor the page never put into the document, clicked by %s',
+    async (_how, clickIt) => {
+      const page = demoPage(false);
+      const link = page.document.createElement('a');
+      link.download = 'notlar.txt';
+      link.href = 'data:,merhaba';
+      clickIt(link);
+      await page.fileDone();
+      expect(page.posted[0]).toMatchObject({ type: 'fileStart', name: 'notlar.txt' });
+      expect(joined(page.posted).toString()).toBe('merhaba');
+    },
+  );
+
+  it('leaves alone a link without a download attribute, and a click the page handled', () => {
+    const page = demoPage(true);
+    const plain = page.document.createElement('a');
+    plain.href = 'data:,x';
+    const handled = page.document.createElement('a');
+    handled.download = 'x.txt';
+    handled.href = 'data:,x';
+    handled.addEventListener('click', (event) => event.preventDefault());
+    page.document.body.append(plain, handled);
+    expect(page.click(plain).defaultPrevented).toBe(false);
+    page.click(handled);
+    handled.remove();
+    handled.click();
+    expect(page.posted).toEqual([]);
+  });
+
+  it('says so when the page cannot read its own file', async () => {
+    const page = demoPage(true, true);
+    const link = page.document.createElement('a');
+    link.download = 'gone.txt';
+    link.href = 'data:,x';
+    link.click();
+    await page.fileDone();
+    expect(page.posted.map((m) => m.type)).toEqual(['fileStart', 'fileFailed']);
+  });
+});
