@@ -16,6 +16,7 @@ interface Harness {
   events: HarnessEvent[];
   refused: string[];
   handle: WebViewHandle;
+  secret: string;
 }
 type HarnessWindow = Window & { harness: Harness };
 
@@ -215,6 +216,39 @@ describe('iframe web view', () => {
     assert.deepEqual(
       seen.filter((e) => e[0] === 'message'),
       [['message', { type: 'started', url: `${preview.origin}/` }]],
+    );
+    await page.close();
+  });
+
+  test('a page script that wraps the bridge or JSON sees the messages, never the secret', async () => {
+    const page = await openHarness('/');
+    const mark = (await events(page)).length;
+    // The page's own script, after the app's: it wraps everything a message passes through,
+    // then has the app's script post (as a tap would) and asks nothing of the app meanwhile.
+    const seen = await handleCall(page, (h) =>
+      h.evaluate(`(function () {
+        var seen = [];
+        var bridge = window.ReactNativeWebView, post = bridge.postMessage, stringify = JSON.stringify;
+        bridge.postMessage = function (text) { seen.push(String(text)); return post.call(bridge, text); };
+        JSON.stringify = function (value) { seen.push(stringify(value)); return stringify.apply(JSON, arguments); };
+        Object.defineProperty(Object.prototype, 'toJSON', {
+          configurable: true,
+          value: function () { seen.push(String(this.secret)); return this; },
+        });
+        window.dispatchEvent(new Event('harness-post'));
+        delete Object.prototype.toJSON;
+        JSON.stringify = stringify;
+        return seen;
+      })()`),
+    );
+    const secret = await page.evaluate(() => (window as unknown as HarnessWindow).harness.secret);
+    assert.match(secret, /^[0-9a-f]{64}$/);
+    assert.ok(Array.isArray(seen) && seen.length > 0);
+    assert.ok(!JSON.stringify(seen).includes(secret));
+    await waitForEvent(page, mark, 'message');
+    assert.deepEqual(
+      (await events(page)).slice(mark).filter((e) => e[0] === 'message'),
+      [['message', { type: 'later' }]],
     );
     await page.close();
   });
