@@ -66,6 +66,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Addresses are read through src/core/address. whatwg-url's main entry does not load in the
+    // native builds: its URL class takes an async generator's prototype when it loads, and the
+    // Hermes builds compile async generators away. Expo's own URL (whatwg-url-minimum) has no
+    // international host names.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.d.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['whatwg-url', 'whatwg-url-minimum'].map((name) => ({
+            name,
+            message: 'read addresses with src/core/address (whatwg-url/lib/url-state-machine).',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // These run in Node at build or test time, not in the app bundle, so they may read the
     // environment by name.
     files: ['app.config.ts', 'tools/**', 'demo/**', 'e2e/**', 'bench/**'],

@@ -1,4 +1,4 @@
-import { basicURLParse, serializeHost } from 'whatwg-url';
+import { basicURLParse, serializeHost } from 'whatwg-url/lib/url-state-machine';
 
 import { hostKey, MAX_HOST_LENGTH, parseAddressParts, readAddress } from './address';
 import urlTestData from './fixtures/urltestdata.json';

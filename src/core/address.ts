@@ -1,11 +1,20 @@
-import { basicURLParse, serializeHost } from 'whatwg-url';
+// The parser module alone: the package's main entry also loads its URL class, whose helpers take
+// the prototype of an async generator function when they load, which fails once the native
+// builds have compiled async generators away (as they do for Hermes). Its later majors read
+// `SharedArrayBuffer` when they load, which Hermes and a browser page that is not cross-origin
+// isolated do not have.
+import {
+  basicURLParse,
+  serializeHost,
+  serializeURLOrigin,
+  type URLRecord,
+} from 'whatwg-url/lib/url-state-machine';
 
 /**
  * The scheme, host and port of an address, read by a parser that follows the URL standard in
  * full, international domain names included: the web views report hosts in their ASCII form
  * ("xn--trke-2oa7j.com.tr" for "türkçe.com.tr"), and every host the app compares must be in the
- * same form. whatwg-url 14 is used because later majors read `SharedArrayBuffer` when they load,
- * which Hermes and a browser page that is not cross-origin isolated do not have.
+ * same form.
  */
 export interface AddressParts {
   /** Lower case, without the colon. */
@@ -100,6 +109,19 @@ export function readAddress(text: string): AddressParts | 'invalid' | 'hostTooLo
 export function parseAddressParts(text: string): AddressParts | undefined {
   const reading = readAddress(text);
   return typeof reading === 'string' ? undefined : reading;
+}
+
+/** The whole record of an address, for the few readers that need more than its origin. */
+export function parseAddressRecord(text: string): URLRecord | undefined {
+  return basicURLParse(text) ?? undefined;
+}
+
+/** The origin of an address ("https://xn--trke-2oa7j.com.tr"); undefined when it has none. */
+export function addressOrigin(text: string): string | undefined {
+  const record = basicURLParse(text);
+  if (record === null) return undefined;
+  const origin = serializeURLOrigin(record);
+  return origin === 'null' ? undefined : origin;
 }
 
 /** A host as hosts compare: a trailing dot names the same host as the name without it. */

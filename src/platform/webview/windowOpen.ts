@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url';
+import { parseAddressRecord } from '../../core/address';
 
 /**
  * What a window-open request becomes in this single view: `load` goes to the navigation decision
@@ -10,12 +10,8 @@ export type WindowOpenAction = 'load' | 'blank' | 'script';
 
 export function windowOpenAction(address: string): WindowOpenAction {
   if (address.trim() === '') return 'blank';
-  let parsed: URL;
-  try {
-    parsed = new URL(address);
-  } catch {
-    return 'load';
-  }
-  if (parsed.protocol === 'javascript:') return 'script';
-  return parsed.protocol === 'about:' && parsed.pathname === 'blank' ? 'blank' : 'load';
+  const parsed = parseAddressRecord(address);
+  if (parsed === undefined) return 'load';
+  if (parsed.scheme === 'javascript') return 'script';
+  return parsed.scheme === 'about' && parsed.path === 'blank' ? 'blank' : 'load';
 }

@@ -1,16 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
-import { URL } from 'whatwg-url';
 
+import { addressOrigin } from '../../../core/address';
 import type { PlatformWebViewProps } from '../types';
-
-const originOf = (url: string): string | undefined => {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
-};
 
 /**
  * Camera, microphone and location as standing settings of the library, which asks nothing per
@@ -19,7 +10,7 @@ const originOf = (url: string): string | undefined => {
 export function useDeviceGrants(latest: () => PlatformWebViewProps) {
   const [granted, setGranted] = useState(false);
   const onPageStart = useCallback(
-    (url: string) => setGranted(latest().grantsDeviceAccess(originOf(url))),
+    (url: string) => setGranted(latest().grantsDeviceAccess(addressOrigin(url))),
     [latest],
   );
   const viewProps = useMemo(
