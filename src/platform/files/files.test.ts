@@ -53,3 +53,32 @@ describe('leftovers of an earlier run', () => {
     expect(new File(savedFolder(), 'running.bin').bytesSync()).toEqual(new Uint8Array([1, 2, 3]));
   });
 });
+
+describe('saving under a name held where the app cannot see it', () => {
+  beforeEach(emptySavedFolder);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('takes the next number when the file system refuses the free-looking name', async () => {
+    // Android's shared storage: another app's report.pdf is not listed, yet holds the name.
+    const move = File.prototype.moveSync;
+    jest.spyOn(File.prototype, 'moveSync').mockImplementation(function (this: File, target) {
+      if (target instanceof File && target.name === 'report.pdf') throw new Error('EEXIST');
+      move.call(this, target);
+    });
+    const part = await downloadFolder.startFile('report.pdf');
+    await part.write(new Uint8Array([1]));
+    expect(await part.complete()).toBe('report (1).pdf');
+    expect(savedNames()).toEqual(['report (1).pdf']);
+  });
+
+  it('gives up after a few refusals, and the part is discarded by its caller', async () => {
+    jest.spyOn(File.prototype, 'moveSync').mockImplementation(() => {
+      throw new Error('read-only file system');
+    });
+    const part = await downloadFolder.startFile('report.pdf');
+    await expect(part.complete()).rejects.toThrow('read-only file system');
+    expect(File.prototype.moveSync).toHaveBeenCalledTimes(5);
+    await part.discard();
+    expect(savedNames()).toEqual([]);
+  });
+});

@@ -39,6 +39,9 @@ const runningTemporaries = new Set<string>();
 const claimedNames = new Set<string>();
 const claimKey = (name: string): string => name.toLowerCase();
 
+/** Names tried for one finished file before its failure is taken as the folder's own. */
+const MOVE_ATTEMPTS = 5;
+
 export const downloadFolder = {
   path: plainPath(folderUri()),
 
@@ -67,11 +70,23 @@ export const downloadFolder = {
       },
       async complete() {
         finish();
+        // On Android a file another app saved in the shared folder is hidden from this one yet
+        // holds its name, so the move there fails: such a name counts as taken, the next is tried.
+        const refused = new Set<string>();
+        const taken = (candidate: string): boolean => refused.has(candidate) || !isFree(candidate);
         // Another app may have taken the name while the bytes arrived; it keeps its file.
-        const used = isFree(name) ? name : firstFreeName(asked, (candidate) => !isFree(candidate));
-        // A move, unlike a rename, refuses to replace a file that appeared after the check.
-        part.moveSync(new File(folder, used));
-        return used;
+        let used = isFree(name) ? name : firstFreeName(asked, taken);
+        for (let attempt = 1; ; attempt += 1) {
+          try {
+            // A move, unlike a rename, refuses to replace a file that appeared after the check.
+            part.moveSync(new File(folder, used));
+            return used;
+          } catch (error) {
+            if (attempt >= MOVE_ATTEMPTS) throw error;
+            refused.add(used);
+            used = firstFreeName(asked, taken);
+          }
+        }
       },
       async discard() {
         try {
