@@ -66,6 +66,8 @@ export class Evaluations {
    * whether it did; anything else (a page message, a stale, unknown or forged answer) is left.
    */
   settle(data: string): boolean {
+    // Most messages come while no call waits (a file handed over in chunks); they are not read.
+    if (this.pending.size === 0) return false;
     let envelope: unknown;
     try {
       envelope = JSON.parse(data);
