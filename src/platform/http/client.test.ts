@@ -50,12 +50,14 @@ describe('the body limit', () => {
   });
 });
 
-test.each<[string, string, jest.Constructable | RegExp]>([
-  ['a stall mid-body', '?response=stall', HttpTimeoutError],
-  ['a stall before the headers', '?latency=5000', HttpTimeoutError],
-  ['a connection dropped mid-body', '?response=drop', /terminated/],
-])('rejects %s', async (_name, query, failure) => {
-  await expect(get(query, { timeoutMs: 300 })).rejects.toThrow(failure);
+// The stalls need a short limit to end; the dropped connection gets a long one, so that a loaded
+// machine cannot turn its failure into a time-out.
+test.each<[string, string, number, jest.Constructable | RegExp]>([
+  ['a stall mid-body', '?response=stall', 300, HttpTimeoutError],
+  ['a stall before the headers', '?latency=5000', 300, HttpTimeoutError],
+  ['a connection dropped mid-body', '?response=drop', 10_000, /terminated/],
+])('rejects %s', async (_name, query, timeoutMs, failure) => {
+  await expect(get(query, { timeoutMs })).rejects.toThrow(failure);
 });
 
 test('the time limit holds where the runtime has no AbortSignal.timeout', async () => {
