@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { boot } from './src/root/boot';
 
-import { AppRoot } from './src/root/AppRoot';
-import { main } from './src/root/main';
-
-// The platform binding: the root component is registered at once, the sequence then runs.
-registerRootComponent(AppRoot);
-void main();
+boot();

@@ -2,14 +2,16 @@
  * The browser preview's start in Chromium: from the navigation start of the app's page to its
  * web view's request of the start address, with the demo site adding 100 ms to the settings
  * request, against a baseline page that only fetches the settings and then creates the iframe.
- * Each start is a first start in a new browser profile. Prints the median ratio.
+ * A first start is one in a new browser profile; a returning start is the next one in the same
+ * profile: the document cached, the intro done (the demo's document switches it off) and the
+ * scripts in the browser's cache. Prints the median ratio of each.
  *
  * Usage: tsx bench/previewBench.ts <exported preview build> (`npm run bench` exports one).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startPreview, type Preview } from '../demo/previewServer';
 import { DEMO_TOKEN, SETTINGS_PATH } from '../demo/server';
@@ -63,16 +65,37 @@ async function firstFrameRequest(page: Page, address: string): Promise<number> {
   });
 }
 
-async function timeStart(browser: Browser, url: string, startAddress: string): Promise<number> {
-  const context = await browser.newContext(PHONE);
+async function timeStart(
+  context: BrowserContext,
+  url: string,
+  startAddress: string,
+): Promise<number> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     return await firstFrameRequest(page, startAddress);
+  } finally {
+    await page.close();
+  }
+}
+
+/** A first start in a new profile, then the next start in it. */
+async function timeStarts(
+  browser: Browser,
+  url: string,
+  startAddress: string,
+): Promise<{ first: number; returning: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const first = await timeStart(context, url, startAddress);
+    const returning = await timeStart(context, url, startAddress);
+    return { first, returning };
   } finally {
     await context.close();
   }
 }
+
+const ms = (values: readonly number[]): string => values.map((t) => t.toFixed(0)).join(', ');
 
 async function main(): Promise<void> {
   const buildDir = process.argv[2];
@@ -92,20 +115,29 @@ async function main(): Promise<void> {
     const baselineUrl = `${preview.origin}${BASELINE_PATH}`;
 
     // One of each first, so that neither pays for the browser's own warm-up.
-    await timeStart(browser, preview.appUrl, startAddress);
-    await timeStart(browser, baselineUrl, startAddress);
-    const app: number[] = [];
-    const baseline: number[] = [];
+    await timeStarts(browser, preview.appUrl, startAddress);
+    await timeStarts(browser, baselineUrl, startAddress);
+    const app = { first: [] as number[], returning: [] as number[] };
+    const baseline = { first: [] as number[], returning: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
-      app.push(await timeStart(browser, preview.appUrl, startAddress));
-      baseline.push(await timeStart(browser, baselineUrl, startAddress));
+      const appStarts = await timeStarts(browser, preview.appUrl, startAddress);
+      const baselineStarts = await timeStarts(browser, baselineUrl, startAddress);
+      for (const kind of ['first', 'returning'] as const) {
+        app[kind].push(appStarts[kind]);
+        baseline[kind].push(baselineStarts[kind]);
+      }
     }
-    const ratio = median(app) / median(baseline);
-    process.stdout.write(`preview_first_request_ratio ${ratio.toFixed(2)}\n`);
-    process.stderr.write(
-      `(preview: app ${median(app).toFixed(0)} ms, baseline ${median(baseline).toFixed(0)} ms ` +
-        `to the start address request; app runs ${app.map((t) => t.toFixed(0)).join(', ')})\n`,
-    );
+    for (const kind of ['first', 'returning'] as const) {
+      const name =
+        kind === 'first' ? 'preview_first_request_ratio' : 'preview_returning_first_request_ratio';
+      const ratio = median(app[kind]) / median(baseline[kind]);
+      process.stdout.write(`${name} ${ratio.toFixed(2)}\n`);
+      process.stderr.write(
+        `(preview, ${kind} start: app ${median(app[kind]).toFixed(0)} ms, baseline ` +
+          `${median(baseline[kind]).toFixed(0)} ms to the start address request; app runs ` +
+          `${ms(app[kind])}; baseline runs ${ms(baseline[kind])})\n`,
+      );
+    }
   } finally {
     await browser?.close();
     await preview?.close();

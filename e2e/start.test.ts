@@ -85,6 +85,51 @@ describe('start routing', () => {
     await context.close();
   });
 
+  test("the start page's request does not wait for the app's code, and its frame is the one shown", async () => {
+    const context = await run.install({ introOff: true });
+    const page = await context.newPage();
+    // The documents the page's frames ask for and the scripts, in the order they leave.
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const kind = request.resourceType();
+      if (kind === 'document' || kind === 'script') requests.push(new URL(request.url()).pathname);
+    });
+    await page.goto(run.preview.appUrl);
+    await waitForSitePage(page, run, '/');
+    await site(page).getByRole('heading', { name: 'Demo Site' }).waitFor();
+    await page.getByTestId('webview').waitFor();
+    await page.waitForTimeout(200);
+
+    const startPage = requests.indexOf('/');
+    const appCode = requests.findIndex((path) => /\/launch-[0-9a-f]+\.js$/.test(path));
+    assert.ok(startPage >= 0 && appCode > startPage, `requests in order: ${requests.join(' ')}`);
+    // Taken over as it was, not loaded again.
+    assert.equal(requests.filter((path) => path === '/').length, 1);
+    assert.equal(await page.locator('iframe').count(), 1);
+    // Shown in the web view's place, not hidden where it waited.
+    const box = await page.getByTestId('webview').boundingBox();
+    assert.ok(box !== null && box.width > 300 && box.height > 300, JSON.stringify(box));
+    assert.equal(
+      await page.getByTestId('webview').evaluate((frame) => getComputedStyle(frame).visibility),
+      'visible',
+    );
+    await context.close();
+  });
+
+  test('a start that shows the intro sends no frame ahead', async () => {
+    const context = await run.install();
+    const page = await context.newPage();
+    const documents: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document') documents.push(new URL(request.url()).pathname);
+    });
+    await page.goto(run.preview.appUrl);
+    await page.getByText('Hoş Geldiniz').waitFor();
+    assert.deepEqual(documents, ['/app/']);
+    assert.equal(await page.locator('iframe').count(), 0);
+    await context.close();
+  });
+
   test('maintenance mode shows the maintenance screen', async () => {
     const context = await run.install({ maintenance: true, introOff: true });
     const { page } = await startApp(context, run);

@@ -1,6 +1,4 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
-
+import { appConfigExtra, servedOrigin } from './appConfig';
 import { hideInLog } from './log';
 
 /** Settings fixed per build, read from the environment in app.config.ts. */
@@ -65,10 +63,7 @@ export function readBuildSettings(extra: unknown, servedOrigin?: string): BuildS
   };
 }
 
-export const buildSettings: BuildSettings = readBuildSettings(
-  Constants.expoConfig?.extra,
-  Platform.OS === 'web' ? globalThis.location?.origin : undefined,
-);
+export const buildSettings: BuildSettings = readBuildSettings(appConfigExtra, servedOrigin);
 
 // The token is sent with every settings request and must never reach the log.
 hideInLog(buildSettings.settingsAccessToken);

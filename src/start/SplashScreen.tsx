@@ -14,17 +14,22 @@ import { chooseStartRoute, type StartRoute } from './startRoute';
 
 /**
  * Only a first start shows the intro, and its HTML renderer is a large part of the app's code:
- * loaded when the intro is due, so every other start neither downloads nor evaluates it. In the
- * browser that code is a download of its own; when it fails, the start needed the Internet.
+ * evaluated when the intro is due, so every other start skips it. Required here rather than
+ * imported as a bundle of its own: in the browser a second lazily loaded bundle beside the app's
+ * makes the export put everything both use into a shared bundle that the page loads before its
+ * first script, and that would hold back the start's settings request (boot.web.ts).
  */
 const IntroScreen = lazy(() =>
-  import('./IntroScreen').then(
-    (module) => ({ default: module.IntroScreen }),
-    (error: unknown) => {
-      log(`Intro: ${describeError(error)}`);
-      return { default: OfflineFirstStartMessage };
-    },
-  ),
+  Promise.resolve()
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only when due
+    .then(() => require('./IntroScreen') as typeof import('./IntroScreen'))
+    .then(
+      (module) => ({ default: module.IntroScreen }),
+      (error: unknown) => {
+        log(`Intro: ${describeError(error)}`);
+        return { default: OfflineFirstStartMessage };
+      },
+    ),
 );
 
 export const OFFLINE_FIRST_START_MESSAGE =

@@ -26,26 +26,42 @@ export interface LoadSettingsDeps {
   log: (line: string) => void;
 }
 
+/** What the settings load of a start found, and the document it decoded. */
+export interface StartSettings {
+  outcome: StartOutcome;
+  /** The cached document, when it decoded. */
+  settings: AppSettings | undefined;
+}
+
 /**
- * The settings load of a start: download (once), then decode the cached document into the shell
- * controller and read whether the intro is done. A cached text that passed the download's test
- * but does not decode, or a store that fails here, leaves the start without settings.
+ * The settings load of a start: download (once), then decode the cached document and read whether
+ * the intro is done. A cached text that passed the download's test but does not decode, or a store
+ * that fails here, leaves the start without settings.
  */
-export async function loadSettings(deps: LoadSettingsDeps): Promise<StartOutcome> {
+export async function readStartSettings(
+  deps: Omit<LoadSettingsDeps, 'controller'>,
+): Promise<StartSettings> {
   const settingsUsable = await deps.fetchOnce().catch((error: unknown) => {
     deps.log(describeError(error));
     return false;
   });
-  if (!settingsUsable) return { settingsUsable, settingsDecoded: false, introDone: true };
+  const without = { settingsUsable, settingsDecoded: false, introDone: true };
+  if (!settingsUsable) return { outcome: without, settings: undefined };
   try {
     const cached = await deps.store.read('ayar');
     if (typeof cached !== 'string') throw new Error('ayar is missing from the store');
     const settings = AppSettings.fromJson(cached);
-    deps.controller.setState({ settings });
     const introDone = isIntroDone(await deps.store.read('tanitim'), settings);
-    return { settingsUsable, settingsDecoded: true, introDone };
+    return { outcome: { settingsUsable, settingsDecoded: true, introDone }, settings };
   } catch (error) {
     deps.log(`Cached settings cannot be used: ${describeError(error)}`);
-    return { settingsUsable, settingsDecoded: false, introDone: true };
+    return { outcome: without, settings: undefined };
   }
+}
+
+/** The settings load of a start, its document written to the shell controller. */
+export async function loadSettings(deps: LoadSettingsDeps): Promise<StartOutcome> {
+  const { outcome, settings } = await readStartSettings(deps);
+  if (settings !== undefined) deps.controller.setState({ settings });
+  return outcome;
 }

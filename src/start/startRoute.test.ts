@@ -10,8 +10,8 @@ import { ConnectivityProbe } from '../settings/connectivityProbe';
 import { fetchSettings } from '../settings/fetchSettings';
 import { KeyValueStore } from '../settings/store';
 import { registerShellController } from '../shell/shellController';
-import { loadSettings, oneShot } from './loadSettings';
-import { chooseStartRoute, type StartRoute } from './startRoute';
+import { loadSettings, oneShot, readStartSettings } from './loadSettings';
+import { chooseStartRoute, webShellStartAddress, type StartRoute } from './startRoute';
 
 const realFetch = loadTestFetch();
 let site: DemoSite;
@@ -41,7 +41,7 @@ async function runStart({ online, faults = {}, introFinished, cached }: Start) {
   site.setFaults(faults);
   const controller = registerShellController();
   const lines: string[] = [];
-  const outcome = await loadSettings({
+  const deps = {
     fetchOnce: oneShot(() =>
       fetchSettings({
         store,
@@ -58,9 +58,18 @@ async function runStart({ online, faults = {}, introFinished, cached }: Start) {
     ),
     store,
     controller,
-    log: (line) => lines.push(line),
-  });
-  return { route: chooseStartRoute(outcome, controller.getState().settings), lines };
+    log: (line: string) => lines.push(line),
+  };
+  const outcome = await loadSettings(deps);
+  const settings = controller.getState().settings;
+  // Read again without the controller, as the preview does before the screens exist.
+  const early = await readStartSettings({ ...deps, log: () => {} });
+  return {
+    route: chooseStartRoute(outcome, settings),
+    lines,
+    startAddress: webShellStartAddress(early.outcome, early.settings),
+    link: settings.link,
+  };
 }
 
 const undecodable = JSON.stringify({ bakim_modu: '1', tanitim: { sayfalar: [] } });
@@ -95,7 +104,11 @@ test.each<[string, StartRoute, Start]>([
     { online: false, cached: undecodable, introFinished: true },
   ],
 ])('%s leads to %s', async (_name, route, start) => {
-  expect((await runStart(start)).route).toBe(route);
+  const result = await runStart(start);
+  expect(result.route).toBe(route);
+  // Only a start that leads to the web shell names the address its frame opens.
+  expect(result.startAddress).toBe(route === 'webShell' ? result.link : undefined);
+  if (route === 'webShell') expect(result.startAddress).toMatch(/^http:/);
 });
 
 // Answers the app cannot read: a returning user goes on with the document of an earlier start.

@@ -29,3 +29,16 @@ export function chooseStartRoute(outcome: StartOutcome, settings: AppSettings): 
   if (settings.bakimModu === 1) return 'maintenance';
   return 'webShell';
 }
+
+/**
+ * The address the web shell of this start opens, or undefined when the start leads elsewhere: the
+ * browser preview sends its frame there before the screens are drawn.
+ */
+export function webShellStartAddress(
+  outcome: StartOutcome,
+  settings: AppSettings | undefined,
+): string | undefined {
+  if (settings === undefined || chooseStartRoute(outcome, settings) !== 'webShell')
+    return undefined;
+  return settings.link !== undefined && settings.link !== '' ? settings.link : undefined;
+}

@@ -1,35 +1,35 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { placeFrame } from './iframe/earlyFrame';
 import { FailedPage } from './iframe/FailedPage';
 import { FrameDriver, type FrameFailure } from './iframe/frameDriver';
 import { makeMessageSecret } from './messageSecret';
 import type { PlatformWebViewProps, WebViewPlatform } from './types';
-
-const DEVICE_FEATURES = 'camera; microphone; geolocation';
 
 /**
  * The browser preview's web view: an iframe driven by FrameDriver. Only documents of the
  * preview's own origin can be shown and driven; see the README's platform notes.
  */
 function IframeWebView(props: PlatformWebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
+  const slotRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
   useEffect(() => {
     propsRef.current = props;
   });
   const [failure, setFailure] = useState<FrameFailure | undefined>();
   const [refreshing, setRefreshing] = useState(false);
-  // The frame's permissions follow the origin decision for the origin it may show: its own.
-  const [allow] = useState(() =>
-    props.grantsDeviceAccess(window.location.origin) ? DEVICE_FEATURES : '',
-  );
 
   // In the commit that creates the frame, not after the page has been painted: the start
-  // address's request then leaves one layout and paint of the whole screen earlier.
+  // address's request then leaves one layout and paint of the whole screen earlier. A frame the
+  // page sent to the start address before the app was drawn is taken over instead, as it goes.
   useLayoutEffect(() => {
-    const frame = frameRef.current;
-    if (frame === null) return undefined;
+    const slot = slotRef.current;
+    if (slot === null) return undefined;
+    const { startAddress, grantsDeviceAccess } = propsRef.current;
+    // The frame's permissions follow the origin decision for the origin it may show: its own.
+    const grantsDevices = grantsDeviceAccess(window.location.origin);
+    const { frame, sentAhead } = placeFrame(startAddress, grantsDevices, slot);
     const driver = new FrameDriver(
       frame,
       () => propsRef.current,
@@ -37,13 +37,17 @@ function IframeWebView(props: PlatformWebViewProps) {
       makeMessageSecret(),
     );
     propsRef.current.onCreated(driver.handle);
-    driver.start(propsRef.current.startAddress);
-    return () => driver.dispose();
+    if (sentAhead) driver.adopt(startAddress);
+    else driver.start(startAddress);
+    return () => {
+      driver.dispose();
+      frame.remove();
+    };
   }, []);
 
   return (
     <View style={styles.container}>
-      <iframe ref={frameRef} title="web" allow={allow} style={frameStyle} data-testid="webview" />
+      <div ref={slotRef} style={slotStyle} />
       {failure !== undefined && !failure.network && <FailedPage failure={failure} />}
       {refreshing && (
         <View style={styles.refresh} pointerEvents="none">
@@ -54,7 +58,8 @@ function IframeWebView(props: PlatformWebViewProps) {
   );
 }
 
-const frameStyle = { border: 'none', flexGrow: 1, width: '100%', height: '100%', display: 'block' };
+/** Holds the frame, which is made outside React so that one sent ahead can be taken over. */
+const slotStyle = { display: 'flex', flexDirection: 'column', flexGrow: 1, minHeight: 0 } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, position: 'relative' },

@@ -103,6 +103,22 @@ export class FrameDriver {
     this.navigate(url, { kind: 'push' });
   }
 
+  /**
+   * Takes over a frame already sent to the first page: its document is bridged if it exists,
+   * and a page that has finished loading is reported loaded at once, as no load event will come.
+   */
+  adopt(url: string): void {
+    this.beginLoad(url, { kind: 'push' });
+    const doc = readableDocument(this.frame);
+    if (doc === null) {
+      this.fail(url, UNREADABLE_FRAME_CODE);
+      return;
+    }
+    this.checkDocument();
+    if (doc === this.bridged && doc.readyState === 'complete') this.finish(doc.URL);
+    else this.startPolling();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.stopPolling();

@@ -1,0 +1,51 @@
+// The loader of lazily loaded bundles, which the app's own code would install only once it runs;
+// this first bundle loads the app's code with it.
+import 'expo/src/async-require';
+
+import { describeError, log } from '../core/log';
+import { incomingLinks } from '../platform/incomingLinks';
+import { openEarlyFrame } from '../platform/webview/iframe/earlyFrame';
+import { SettingsStore } from '../settings/store';
+import { readStartSettings, settingsFetchOfThisStart } from '../start/loadSettings';
+import { webShellStartAddress } from '../start/startRoute';
+
+/**
+ * The longest the app's code waits for the start's settings before it is loaded anyway, so a
+ * slow answer does not keep the page blank.
+ */
+export const SETTINGS_HEAD_START_MS = 300;
+
+/**
+ * This start's settings download, begun before the app's code is loaded, and, when the start
+ * leads to the web shell, its frame sent to the start address. The app's own load waits on the
+ * same download run, and the web view takes that frame over. The three services do nothing in
+ * the browser, so opening the store first keeps the order of the start-up.
+ */
+async function sendFrameAhead(): Promise<void> {
+  await SettingsStore.open();
+  // Silent: the splash screen reads the same settings again and tells what fails.
+  const { outcome, settings } = await readStartSettings({
+    fetchOnce: settingsFetchOfThisStart,
+    store: SettingsStore,
+    log: () => {},
+  });
+  const address = webShellStartAddress(outcome, settings);
+  // A link from another app may be what the web shell opens instead: no frame is sent ahead.
+  if (address !== undefined && (await incomingLinks.initial()) === undefined) {
+    openEarlyFrame(address);
+  }
+}
+
+/**
+ * The browser's start: this small first bundle sets the download going, and the app's code (some
+ * 150 ms of evaluation on the main thread, during which no answer could be acted on) is loaded
+ * once the frame is on its way, or after the head start.
+ */
+export function boot(): void {
+  const ahead = sendFrameAhead().catch(() => undefined);
+  const headStart = new Promise((done) => setTimeout(done, SETTINGS_HEAD_START_MS));
+  void Promise.race([ahead, headStart])
+    .then(() => import('./launch'))
+    .then(({ launch }) => launch())
+    .catch((error: unknown) => log(`App code: ${describeError(error)}`));
+}
