@@ -26,6 +26,7 @@ const GOALS: Record<string, string> = {
   decode_ratio_1mb: '<= 5',
   policy_decision_ms_2mb: '< 25',
   preview_first_request_ratio: '<= 1.3',
+  preview_returning_first_request_ratio: '<= 1.3',
   web_bundle_gzip_kb: 'reported',
   web_export_kb: '<= 5000',
   font_files: '<= 10',
@@ -123,6 +124,7 @@ async function main(): Promise<void> {
     }
     markFailed([
       'preview_first_request_ratio',
+      'preview_returning_first_request_ratio',
       'web_bundle_gzip_kb',
       'web_export_kb',
       'font_files',
