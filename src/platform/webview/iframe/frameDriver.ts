@@ -108,10 +108,10 @@ export class FrameDriver {
    * and a page that has finished loading is reported loaded at once, as no load event will come.
    */
   adopt(url: string): void {
-    this.beginLoad(url, { kind: 'push' });
+    const pending = this.beginLoad(url, { kind: 'push' });
     const doc = readableDocument(this.frame);
     if (doc === null) {
-      this.fail(url, UNREADABLE_FRAME_CODE);
+      this.failUnreadable(pending);
       return;
     }
     this.checkDocument();
@@ -168,10 +168,12 @@ export class FrameDriver {
   }
 
   /** Progress starts with the request; load start waits for the page's document (see commit). */
-  private beginLoad(url: string, step: HistoryStep): void {
-    this.pending = { url, step, committed: false };
+  private beginLoad(url: string, step: HistoryStep): Pending {
+    const pending = { url, step, committed: false };
+    this.pending = pending;
     this.progress = 0;
     this.reportProgress(10);
+    return pending;
   }
 
   private reload(): void {
