@@ -161,6 +161,42 @@ describe('DownloadWindow', () => {
     expect(dialogCount()).toBe(0);
   });
 
+  it('lets a stalled download be closed without a back key, and the next one runs', async () => {
+    // The server answers, sends one block and then nothing more, or never answers at all; the
+    // download has no time limit, and iOS and the browser have no back key.
+    const silent = new Promise<never>(() => undefined);
+    const stalledBody: StreamingFetch = async () => {
+      let sent = false;
+      return {
+        status: 200,
+        headers: new Headers({ 'content-length': '100' }),
+        body: {
+          getReader: () => ({
+            read: async () => {
+              if (sent) return silent;
+              sent = true;
+              return { done: false, value: new Uint8Array(10) };
+            },
+            cancel: async () => undefined,
+          }),
+        },
+      };
+    };
+    for (const [stalled, shown] of [
+      [() => silent, 'Lütfen Bekleyin...'],
+      [stalledBody, 'Dosya İndiriliyor: 10%'],
+    ] as const) {
+      const { handle } = openWindow('/files/report.pdf', { ...collaborators(), fetch: stalled });
+      expect(await screen.findByText(shown)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
+      await handle.closed;
+    }
+
+    // The stalled two still run and hold their names.
+    openWindow('/files/report.pdf');
+    expect(await screen.findByText('İndirme işlemi tamamlandı: report42 (2).pdf')).toBeTruthy();
+  });
+
   it('after a failure still closes with the back key', async () => {
     const { handle } = openWindow('/files/missing.pdf');
     await screen.findByText('İndirme sırasında bir hata oluştu');

@@ -41,8 +41,10 @@ interface DownloadWindowProps {
 /**
  * The download window: a spinner until the connection check answers, then the progress card, the
  * no-connection card or the failure card. The progress comes from the ShellController, which the
- * download keeps writing after this window is gone. The final cards carry a close button: iOS and
- * the browser have no back key, and without it a failed download would cover the app for good.
+ * download keeps writing after this window is gone. Every card carries a close button, as the back
+ * key does on Android: iOS and the browser have no back key, and without it a failed download, or
+ * one whose server stops sending (a download has no time limit), would cover the app for good.
+ * Closing does not stop the transfer.
  */
 export function DownloadWindow({ job, close, collaborators }: DownloadWindowProps) {
   // A file the page made needs no connection, so there is nothing to check first.
@@ -128,6 +130,7 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
       ) : (
         <Text style={styles.waiting}>{DownloadWindowTexts.waiting}</Text>
       )}
+      {closeButton}
     </View>
   );
 }
