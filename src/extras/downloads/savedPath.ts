@@ -1,3 +1,5 @@
+import { cutToBytes, utf8Length } from '../../platform/files/nameBytes';
+
 /** The two parts of a saved name that come from the file's address. */
 interface SavedNameParts {
   /** The last path segment up to its first dot. */
@@ -38,20 +40,6 @@ export const UNNAMED_PAGE_FILE = 'download';
  * media store adds; longer names are cut in their base, the extension kept.
  */
 const SAFE_NAME_MAX_BYTES = 240;
-
-const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
-
-/** Cuts `text` to at most `max` UTF-8 bytes, never inside a character. */
-function cutToBytes(text: string, max: number): string {
-  let cut = '';
-  let bytes = 0;
-  for (const character of text) {
-    bytes += utf8Length(character);
-    if (bytes > max) break;
-    cut += character;
-  }
-  return cut;
-}
 
 /**
  * The name a page gave its file (a `download` attribute), made safe to save: only its last

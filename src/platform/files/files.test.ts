@@ -16,6 +16,20 @@ describe('numbered names', () => {
     expect(numberedName(name, n)).toBe(numbered);
   });
 
+  test.each([
+    ['a 255-byte name', `${'r'.repeat(251)}.pdf`, `${'r'.repeat(247)} (1).pdf`],
+    [
+      'a 255-byte name of two-byte letters',
+      `${'ş'.repeat(125)}a.pdf`,
+      `${'ş'.repeat(123)} (1).pdf`,
+    ],
+    ['a 255-byte name without extension', 'n'.repeat(255), `${'n'.repeat(251)} (1)`],
+  ])('numbers %s within the 255 bytes a file system allows', (_case, name, numbered) => {
+    // The copy of a long name must still be a name the folder can hold.
+    expect(numberedName(name, 1)).toBe(numbered);
+    expect(Buffer.byteLength(numberedName(name, 12))).toBeLessThanOrEqual(255);
+  });
+
   it('takes the first free one, the name itself when free', () => {
     const taken = new Set(['a.pdf', 'a (1).pdf', 'a (3).pdf']);
     expect(firstFreeName('a.pdf', (name) => taken.has(name))).toBe('a (2).pdf');

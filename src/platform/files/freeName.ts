@@ -1,11 +1,15 @@
+import { cutToBytes, MAX_NAME_BYTES, utf8Length } from './nameBytes';
+
 /**
  * `name` with " (n)" before its extension (the part after its last dot), as file managers number
  * a copy: "report7.pdf" gives "report7 (1).pdf", "45." gives "45 (1).", "notes" gives "notes (1)".
+ * A name near the file systems' limit gives up the end of its base, so the copy still fits.
  */
 export function numberedName(name: string, n: number): string {
   const dot = name.lastIndexOf('.');
-  if (dot <= 0) return `${name} (${n})`;
-  return `${name.slice(0, dot)} (${n})${name.slice(dot)}`;
+  const base = dot <= 0 ? name : name.slice(0, dot);
+  const tail = ` (${n})${dot <= 0 ? '' : name.slice(dot)}`;
+  return cutToBytes(base, MAX_NAME_BYTES - utf8Length(tail)) + tail;
 }
 
 /** Far more copies of one name than any folder holds; past it the folder is not answering sense. */
