@@ -197,6 +197,56 @@ describe('files the page makes', () => {
     expect(page.posted).toEqual([]);
   });
 
+  it('takes a link drawn inside a component (an open shadow root)', async () => {
+    const page = demoPage(true);
+    const host = page.document.createElement('div');
+    page.document.body.appendChild(host);
+    const shadow = host.attachShadow({ mode: 'open' });
+    shadow.innerHTML =
+      '<a id="file" download="tablo.csv" href="data:,a;b"><span>Tablo</span></a>' +
+      `<a id="pdf" href="${ORIGIN}/files/report.pdf">PDF</a>`;
+    // A tap is composed: the document hears it with the host as its target; the link is inside.
+    const tap = (target: Element) => {
+      const event = new page.window.MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+      });
+      target.dispatchEvent(event);
+      return event;
+    };
+    expect(tap(shadow.querySelector('span')!).defaultPrevented).toBe(true);
+    await page.fileDone();
+    expect(page.posted[0]).toMatchObject({ type: 'fileStart', name: 'tablo.csv' });
+    expect(joined(page.posted).toString()).toBe('a;b');
+    expect(tap(shadow.getElementById('pdf')!).defaultPrevented).toBe(true);
+    expect(page.posted.at(-1)).toEqual({ type: 'download', url: `${ORIGIN}/files/report.pdf` });
+  });
+
+  it('never throws into the page, whatever the page replaced', () => {
+    const page = demoPage(true);
+    const errors: unknown[] = [];
+    page.window.addEventListener('error', (event) => errors.push(event.error));
+    const link = page.document.createElement('a');
+    link.download = 'x.txt';
+    link.href = 'data:,x';
+    page.document.body.appendChild(link);
+    const proto = page.window.Element.prototype as unknown as Record<string, unknown>;
+    proto.closest = () => {
+      throw new Error('closest replaced');
+    };
+    proto.hasAttribute = () => {
+      throw new Error('hasAttribute replaced');
+    };
+    // Nothing taken: the click goes on as the page and the web view would have it.
+    expect(page.click(link).defaultPrevented).toBe(false);
+    const detached = page.document.createElement('a');
+    detached.href = 'data:,y';
+    expect(() => detached.click()).not.toThrow();
+    expect(errors).toEqual([]);
+    expect(page.posted).toEqual([]);
+  });
+
   it('says so when the page cannot read its own file', async () => {
     const page = demoPage(true, true);
     const link = page.document.createElement('a');

@@ -102,10 +102,12 @@ export function downloadLinkScript({ fileLinks }: { fileLinks: boolean }): strin
       failed();
     }
   }
-  function onClick(event) {
+  function takeClick(event) {
     if (event.defaultPrevented || event.button !== 0) return;
     if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
-    var target = event.target;
+    // Inside a component (an open shadow root) the document hears the host; the link is inside.
+    var path = event.composedPath ? event.composedPath() : [];
+    var target = path.length > 0 ? path[0] : event.target;
     var element = target && target.nodeType === 1 ? target : target && target.parentElement;
     var anchor = element && element.closest ? element.closest('a[href], area[href]') : null;
     if (!anchor || typeof anchor.href !== 'string') return;
@@ -119,14 +121,21 @@ export function downloadLinkScript({ fileLinks }: { fileLinks: boolean }): strin
     event.preventDefault();
     postPageMessage({ type: 'download', url: anchor.href });
   }
+  // A page of any shape (its own closest or hasAttribute, say) must not break its clicks: what
+  // throws here leaves the click to the page and the web view.
+  function onClick(event) {
+    try { takeClick(event); } catch (e) {}
+  }
   document.addEventListener('click', onClick);
 
   // A click on an anchor outside the document reaches only the anchor: listen there, last, so
   // the page's own handlers (and their preventDefault) come first.
   var Anchor = window.HTMLAnchorElement && window.HTMLAnchorElement.prototype;
   function watchDetached(anchor, event) {
-    if (anchor.isConnected || (event && event.type !== 'click') || !isPageFile(anchor)) return;
-    anchor.addEventListener('click', onClick, { once: true });
+    try {
+      if (anchor.isConnected || (event && event.type !== 'click') || !isPageFile(anchor)) return;
+      anchor.addEventListener('click', onClick, { once: true });
+    } catch (e) {}
   }
   if (Anchor) {
     var click = Anchor.click;
