@@ -145,6 +145,51 @@ describe('long-press hit test on the demo page', () => {
     expect(posted).toEqual([]);
   });
 
+  it('reads a link inside a component (an open shadow root), not the component', () => {
+    homePage();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    host.attachShadow({ mode: 'open' }).innerHTML =
+      '<a href="/page2"><span>Sayfa 2</span></a><a href="/page3"><img src="/images/picture.png"></a>';
+    const [text, picture] = [...host.shadowRoot!.querySelectorAll('span, img')];
+    // Right clicks, no finger down (an earlier test may have left one); the platform's press
+    // events are composed: the document hears them from the host.
+    document.dispatchEvent(touch('touchcancel'));
+    const press = (target: Element) => {
+      const event = new MouseEvent('contextmenu', {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+      });
+      target.dispatchEvent(event);
+      return event;
+    };
+    expect(press(text).defaultPrevented).toBe(true);
+    expect(press(picture).defaultPrevented).toBe(true);
+    expect(posted).toEqual([
+      { type: 'longPress', hitType: 7, extra: `${ORIGIN}/page2` },
+      { type: 'longPress', hitType: 8, extra: `${ORIGIN}/images/picture.png` },
+    ]);
+  });
+
+  it('throws nothing into a page that replaced a built-in the handlers use', () => {
+    const page = homePage();
+    const errors = pageErrors();
+    const indexOf = Array.prototype.indexOf;
+    Array.prototype.indexOf = () => {
+      throw new TypeError('not today');
+    };
+    try {
+      page
+        .element('link-page2')
+        .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+      page.element('link-page2').dispatchEvent(touch('touchend'));
+    } finally {
+      Array.prototype.indexOf = indexOf;
+    }
+    expect(errors).toEqual([]);
+  });
+
   it('reports a finger held still once, and the lifted finger does not follow the link', async () => {
     const page = homePage();
     const link = page.element('link-page2');

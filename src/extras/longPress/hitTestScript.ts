@@ -86,6 +86,17 @@ export const LONG_PRESS_SCRIPT = `(function () {
     try { return classify(node); } catch (e) { return null; }
   }
   function opensMenu(hit) { return hit !== null && MENU_TYPES.indexOf(hit.hitType) !== -1; }
+  // Inside a component (an open shadow root) the document hears the host; the element is inside.
+  function pressed(event) {
+    var path = event.composedPath ? event.composedPath() : [];
+    return path.length > 0 ? path[0] : event.target;
+  }
+  // Every handler runs guarded: a page that replaced a built-in they use gets no error from them.
+  function guarded(handler) {
+    return function (event) {
+      try { handler(event); } catch (e) {}
+    };
+  }
   function post(hit) {
     if (hit === null) return;
     try {
@@ -108,41 +119,41 @@ export const LONG_PRESS_SCRIPT = `(function () {
     reported = hit;
     post(hit);
   }
-  document.addEventListener('touchstart', function (event) {
+  document.addEventListener('touchstart', guarded(function (event) {
     cancel();
     reported = null;
     touching = true;
     if (!event.touches || event.touches.length !== 1) return;
     startX = event.touches[0].clientX;
     startY = event.touches[0].clientY;
-    var target = event.target;
+    var target = pressed(event);
     timer = setTimeout(function () { report(classifySafely(target)); }, HOLD_MS);
-  }, { capture: true, passive: true });
-  document.addEventListener('touchmove', function (event) {
+  }), { capture: true, passive: true });
+  document.addEventListener('touchmove', guarded(function (event) {
     var touch = event.touches && event.touches[0];
     if (touch && (Math.abs(touch.clientX - startX) > SLOP || Math.abs(touch.clientY - startY) > SLOP)) {
       cancel();
     }
-  }, { capture: true, passive: true });
-  document.addEventListener('touchend', function (event) {
+  }), { capture: true, passive: true });
+  document.addEventListener('touchend', guarded(function (event) {
     cancel();
     touching = false;
     // Lifting the finger after a long press must not also follow the link.
     if (reported && opensMenu(reported) && event.cancelable) event.preventDefault();
-  }, true);
-  document.addEventListener('touchcancel', function () {
+  }), true);
+  document.addEventListener('touchcancel', guarded(function () {
     cancel();
     touching = false;
-  }, true);
-  window.addEventListener('scroll', cancel, true);
+  }), true);
+  window.addEventListener('scroll', guarded(cancel), true);
   // Android and desktop browsers raise this for a long press or a right click; the app's menu
   // replaces the platform's for the kinds it answers.
-  document.addEventListener('contextmenu', function (event) {
-    var hit = classifySafely(event.target);
+  document.addEventListener('contextmenu', guarded(function (event) {
+    var hit = classifySafely(pressed(event));
     if (opensMenu(hit)) event.preventDefault();
     if (reported === null) report(hit);
     // A right click ends its press here; a finger's press ends when it is lifted.
     if (!touching) reported = null;
-  }, true);
+  }), true);
 })();
 true;`;
