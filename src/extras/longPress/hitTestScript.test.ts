@@ -176,6 +176,7 @@ describe('long-press hit test on the demo page', () => {
     const page = homePage();
     const errors = pageErrors();
     const indexOf = Array.prototype.indexOf;
+    // eslint-disable-next-line no-extend-native -- what a hostile page does, undone below
     Array.prototype.indexOf = () => {
       throw new TypeError('not today');
     };
@@ -185,6 +186,7 @@ describe('long-press hit test on the demo page', () => {
         .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
       page.element('link-page2').dispatchEvent(touch('touchend'));
     } finally {
+      // eslint-disable-next-line no-extend-native -- the page's replacement undone
       Array.prototype.indexOf = indexOf;
     }
     expect(errors).toEqual([]);
