@@ -252,6 +252,51 @@ describe('a page that cannot load', () => {
     expect(screen.queryByTestId('error-page')).toBeNull();
   });
 
+  test('back on the page for a link of the first page that failed returns to the first page', async () => {
+    await mountScreen();
+    const home = 'https://site.test/';
+    act(() => {
+      nativeWebView.emit('onLoadStart', navEvent(home, false));
+      nativeWebView.emit('onLoadEnd', navEvent(home, false));
+    });
+    // Each engine's own order, as the library passes it on (an error is followed by a load end).
+    act(() => {
+      if (Platform.OS === 'android') {
+        // The failed address becomes an entry of its own above the first page.
+        nativeWebView.emit('onLoadStart', navEvent(B, true));
+        nativeWebView.emit('onLoadEnd', navEvent(B, true));
+        nativeWebView.emit('onError', { ...navEvent(B, true), ...refused });
+        nativeWebView.emit('onLoadEnd', navEvent(B, true));
+      } else {
+        // WebKit never commits it: the first page stays the view's only entry, still on screen.
+        nativeWebView.emit('onLoadStart', navEvent(B, false));
+        const failed = { ...navEvent(home, false), ...refused };
+        nativeWebView.emit('onError', failed);
+        nativeWebView.emit('onLoadEnd', failed);
+      }
+    });
+    expect(screen.getByTestId('error-page')).toBeTruthy();
+
+    act(() => pressBack());
+    expect(screen.queryByText('Çıkış Onayı')).toBeNull();
+    if (Platform.OS === 'android') {
+      expect(nativeWebView.commands).toEqual(['goBack']);
+      act(() => {
+        nativeWebView.emit('onLoadStart', navEvent(home, false));
+        nativeWebView.emit('onLoadEnd', navEvent(home, false));
+      });
+    } else {
+      // Going back in WebKit's history would leave the first page, which is the one to return to.
+      expect(nativeWebView.commands).toEqual([]);
+    }
+    act(() => jest.advanceTimersByTime(HIDE_DELAY_MS));
+    expect(screen.queryByTestId('error-page')).toBeNull();
+    expect(screen.queryByText('Çıkış Onayı')).toBeNull();
+    // Back on the first page asks to leave, as ever.
+    act(() => pressBack());
+    expect(screen.getByText('Çıkış Onayı')).toBeTruthy();
+  });
+
   test("an HTTP error status and another app's address keep to the web view's own pages", async () => {
     await mountScreen();
     act(() => {

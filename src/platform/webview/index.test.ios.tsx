@@ -56,3 +56,38 @@ test('a page that failed before it was shown is asked for again by a reload, not
   act(() => handle.reload());
   expect(nativeWebView.commands).toEqual(['reload']);
 });
+
+test('back from a page that failed before it was shown: the page shown, or nothing on a first load', () => {
+  const { given, handle } = mountWebView();
+  const failure = { code: -1009, domain: 'NSURLErrorDomain', description: 'offline' };
+  // The first load fails: the view holds no page (WebKit reports an empty address).
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/')));
+  act(() => {
+    nativeWebView.emit('onError', {
+      ...navEvent(''),
+      ...failure,
+      didFailProvisionalNavigation: true,
+    });
+  });
+  expect(handle.canGoBack()).toBe(false);
+
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/')));
+  act(() => void nativeWebView.emit('onLoadEnd', navEvent('https://site.test/')));
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
+  act(() => {
+    nativeWebView.emit('onError', {
+      ...navEvent('https://site.test/'),
+      ...failure,
+      didFailProvisionalNavigation: true,
+    });
+  });
+  jest.mocked(given.onLoadStop).mockClear();
+  expect(handle.canGoBack()).toBe(true);
+  act(() => handle.goBack());
+  expect(nativeWebView.commands).toEqual([]);
+  expect(given.onLoadStop).toHaveBeenCalledWith({ url: 'https://site.test/' });
+  // Back there, the history is the view's own again.
+  expect(handle.canGoBack()).toBe(false);
+  act(() => handle.reload());
+  expect(nativeWebView.commands).toEqual(['reload']);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -38,12 +38,21 @@ function NativeWebView(props: PlatformWebViewProps) {
   const grants = useDeviceGrants(latest);
   const { renew } = content;
   const { endRefresh } = pull;
+  // Back from a load that failed before it was shown: the page beneath is shown as it was.
+  const showLoaded = useCallback(
+    (url: string) => {
+      latest().onLoadStart({ url });
+      latest().onLoadStop({ url });
+    },
+    [latest],
+  );
   const { view, handle } = useHandle({
     navigation: state,
     failedLoad,
     evaluations,
     renew,
     endRefresh,
+    showLoaded,
   });
 
   useEffect(() => {

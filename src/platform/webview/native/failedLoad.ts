@@ -4,22 +4,37 @@
  * the view would load that one again. What was asked for is kept here until the next load
  * starts, so a reload asks for it again instead. On Android the failed address is the view's
  * own current entry, which its reload loads again anyway.
+ *
+ * Nor does such a page become an entry of the view's history, as it does on Android: the page
+ * still on screen is the current entry, so going back in the history would leave it (or, on the
+ * first page, find nothing to go back to). Going back from the failure returns to that page.
  */
 export class FailedLoad {
   private address: string | undefined;
+  private shown: string | undefined;
 
-  /** After a failed load of the page; `provisional` as iOS reports it. */
-  record(address: string | undefined, provisional: boolean): void {
+  /**
+   * After a failed load of the page; `provisional` as iOS reports it, `shown` the address of the
+   * page the view holds then (empty when it holds none).
+   */
+  record(address: string | undefined, provisional: boolean, shown: string | undefined): void {
     this.address = provisional ? address : undefined;
+    this.shown = provisional && shown !== '' && shown !== address ? shown : undefined;
   }
 
   /** A new load began: whatever failed before is behind it. */
   clear(): void {
     this.address = undefined;
+    this.shown = undefined;
   }
 
   /** The address a reload should ask for instead of reloading the shown page, if any. */
   retryAddress(): string | undefined {
     return this.address;
+  }
+
+  /** The page going back returns to: the one still shown beneath a failed load, if any. */
+  pageBefore(): string | undefined {
+    return this.shown;
   }
 }

@@ -13,10 +13,19 @@ export interface HandleParts {
   /** Makes a new view when the old one cannot be reused; false when it still can. */
   renew(): boolean;
   endRefresh(): void;
+  /** Tells the screen that the view shows this page, loaded, as after a load of it. */
+  showLoaded(url: string): void;
 }
 
 /** The app's web view handle over the library's view, with the ref that view is given. */
-export function useHandle({ navigation, failedLoad, evaluations, renew, endRefresh }: HandleParts) {
+export function useHandle({
+  navigation,
+  failedLoad,
+  evaluations,
+  renew,
+  endRefresh,
+  showLoaded,
+}: HandleParts) {
   const view = useRef<WebView>(null);
   const handle = useMemo<WebViewHandle>(() => {
     const library = (): LibraryViewCommands | null => view.current;
@@ -30,9 +39,18 @@ export function useHandle({ navigation, failedLoad, evaluations, renew, endRefre
         else if (!renew()) library()?.reload();
       },
       stopLoading: () => library()?.stopLoading(),
-      canGoBack: () => navigation().back,
+      // From a page that failed before it was shown, back is the page still on screen.
+      canGoBack: () => failedLoad.pageBefore() !== undefined || navigation().back,
       canGoForward: () => navigation().forward,
-      goBack: () => library()?.goBack(),
+      goBack: () => {
+        const before = failedLoad.pageBefore();
+        if (before === undefined) {
+          library()?.goBack();
+          return;
+        }
+        failedLoad.clear();
+        showLoaded(before);
+      },
       goForward: () => library()?.goForward(),
       currentUrl: () => navigation().url,
       injectJavaScript: inject,
@@ -40,6 +58,6 @@ export function useHandle({ navigation, failedLoad, evaluations, renew, endRefre
       endRefresh,
       clearCache: async () => library()?.clearCache?.(true),
     };
-  }, [navigation, failedLoad, evaluations, renew, endRefresh]);
+  }, [navigation, failedLoad, evaluations, renew, endRefresh, showLoaded]);
   return { view, handle };
 }

@@ -50,9 +50,10 @@ export function useLoadEvents(
         // Leave the failed page to the web view's own error page instead of the library's
         // overlay.
         event.preventDefault();
-        // The address asked for is the one its load start reported, whatever the view shows now.
+        // The address asked for is the one its load start reported; the event's is the page the
+        // view shows now.
         const provisional = 'didFailProvisionalNavigation' in event.nativeEvent;
-        failedLoad.record(lastUrl() ?? event.nativeEvent.url, provisional);
+        failedLoad.record(lastUrl() ?? event.nativeEvent.url, provisional, event.nativeEvent.url);
         reportError(event.nativeEvent, true);
       },
       onLoadSubResourceError: (event: WebViewErrorEvent) => reportError(event.nativeEvent, false),
