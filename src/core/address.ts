@@ -124,5 +124,11 @@ export function addressOrigin(text: string): string | undefined {
   return origin === 'null' ? undefined : origin;
 }
 
+/** Whether an absolute address carries a user name or a password in front of its host. */
+export function hasCredentials(text: string): boolean {
+  const record = basicURLParse(throughHost(text).text);
+  return record !== null && (record.username !== '' || record.password !== '');
+}
+
 /** A host as hosts compare: a trailing dot names the same host as the name without it. */
 export const hostKey = (host: string): string => (host.endsWith('.') ? host.slice(0, -1) : host);

@@ -26,6 +26,19 @@ describe('the first address of a link from another app', () => {
     ['an unclaimed host', 'https://evil.test/', undefined, false],
     ['a claimed name inside another host', 'https://www.site.test.evil.test/', undefined, false],
     ['credentials in front of another host', 'https://www.site.test@evil.test/', undefined, false],
+    // Another app must not sign the user in to the site under an account of its choosing.
+    [
+      'credentials in front of a claimed host',
+      'https://mallory:pw@www.site.test/a',
+      undefined,
+      false,
+    ],
+    [
+      'a user name alone on the preview',
+      `http://mallory@${PREVIEW.slice(7)}/page2`,
+      undefined,
+      false,
+    ],
     ['not an address', 'www.site.test/a', undefined, false],
     ['another scheme', 'whatsapp://send?text=hi', undefined, false],
     // Claimed, but the navigation policy would not load it in the web view.
