@@ -338,6 +338,27 @@ describe('iframe web view', () => {
     await page.close();
   });
 
+  test('a page of its own origin that takes the request and never answers is a network failure in the end', async () => {
+    const page = await openHarness('/');
+    const page2 = `${preview.origin}/page2`;
+    // The server holds every request for the page, the app's own included.
+    await page.route(page2, () => undefined);
+    const mark = (await events(page)).length;
+    await handleCall(page, (h, url) => h.loadUrl(url), page2);
+    const seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(
+      seen.find((e) => e[0] === 'error'),
+      ['error', page2, 'net::ERR_CONNECTION_FAILED'],
+    );
+    assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
+      url: page2,
+      code: 'net::ERR_CONNECTION_FAILED',
+      network: true,
+    });
+    assert.equal(await handleCall(page, (h) => h.currentUrl()), page2);
+    await page.close();
+  });
+
   test('a page of its own origin that does not answer is a network failure; a reload asks again', async () => {
     const page = await openHarness('/');
     const page2 = `${preview.origin}/page2`;

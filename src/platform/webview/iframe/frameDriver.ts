@@ -47,6 +47,13 @@ interface Pending {
 const POLL_MS = 4;
 
 /**
+ * How long a page of the preview's own origin may take to send its document. A server that takes
+ * the request and never answers would leave the frame loading for good; the devices' engines give
+ * up on such a server by themselves, and so does the preview.
+ */
+export const NO_ANSWER_MS = 10_000;
+
+/**
  * Drives one iframe as the app's web view: navigates it, keeps the history, has each new
  * same-origin document bridged (pageBridge) and reports load start, progress and stop.
  */
@@ -59,6 +66,7 @@ export class FrameDriver {
   private failure: FrameFailure | undefined;
   private progress = 0;
   private poll: ReturnType<typeof setInterval> | undefined;
+  private waitForAnswer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(
@@ -212,11 +220,29 @@ export class FrameDriver {
   private startPolling(): void {
     this.stopPolling();
     this.poll = setInterval(() => this.checkDocument(), POLL_MS);
+    const pending = this.pending;
+    if (pending !== undefined && !pending.committed)
+      this.waitForAnswer = setTimeout(() => this.giveUpWaiting(pending), NO_ANSWER_MS);
   }
 
   private stopPolling(): void {
     if (this.poll !== undefined) clearInterval(this.poll);
     this.poll = undefined;
+    clearTimeout(this.waitForAnswer);
+    this.waitForAnswer = undefined;
+  }
+
+  /** No document came for the load in time: its server does not answer. */
+  private giveUpWaiting(pending: Pending): void {
+    const url = pending.url;
+    if (this.disposed || this.pending !== pending || pending.committed || url === undefined) return;
+    if (frameTargetOf(url, this.origin).kind !== 'frame') return;
+    try {
+      this.frame.contentWindow?.stop();
+    } catch {
+      // The document being left is not readable; the late answer's load event is ignored then.
+    }
+    this.fail(url, NO_ANSWER_CODE, true);
   }
 
   private reportProgress(percent: number): void {
