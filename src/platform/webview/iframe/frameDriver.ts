@@ -47,9 +47,9 @@ interface Pending {
 const POLL_MS = 4;
 
 /**
- * How long a page of the preview's own origin may take to send its document. A server that takes
- * the request and never answers would leave the frame loading for good; the devices' engines give
- * up on such a server by themselves, and so does the preview.
+ * How long a page of the preview's own origin may take to send its document before its server is
+ * asked whether it answers at all. One that takes the request and never answers would leave the
+ * frame loading for good; the devices' engines give up on such a server by themselves.
  */
 export const NO_ANSWER_MS = 10_000;
 
@@ -232,17 +232,24 @@ export class FrameDriver {
     this.waitForAnswer = undefined;
   }
 
-  /** No document came for the load in time: its server does not answer. */
+  /**
+   * No document came for the load in time. The server is asked once more, as for an unreadable
+   * frame: one that answers (a file the browser saves instead of showing, a slow page) leaves the
+   * load to go on; one that does not answer that either is a network failure.
+   */
   private giveUpWaiting(pending: Pending): void {
     const url = pending.url;
-    if (this.disposed || this.pending !== pending || pending.committed || url === undefined) return;
-    if (frameTargetOf(url, this.origin).kind !== 'frame') return;
-    try {
-      this.frame.contentWindow?.stop();
-    } catch {
-      // The document being left is not readable; the late answer's load event is ignored then.
-    }
-    this.fail(url, NO_ANSWER_CODE, true);
+    if (url === undefined || frameTargetOf(url, this.origin).kind !== 'frame') return;
+    const waiting = () => !this.disposed && this.pending === pending && !pending.committed;
+    void answersAtAll(url).then((answered) => {
+      if (answered || !waiting()) return;
+      try {
+        this.frame.contentWindow?.stop();
+      } catch {
+        // The document being left is not readable; a late answer's load event decides then.
+      }
+      this.fail(url, NO_ANSWER_CODE, true);
+    });
   }
 
   private reportProgress(percent: number): void {
