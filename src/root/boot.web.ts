@@ -4,7 +4,7 @@ import 'expo/src/async-require';
 
 import { describeError, log } from '../core/log';
 import { incomingLinks } from '../platform/incomingLinks';
-import { openEarlyFrame } from '../platform/webview/iframe/earlyFrame';
+import { makeFrameAhead, sendFrameAhead } from '../platform/webview/iframe/earlyFrame';
 import { SettingsStore } from '../settings/store';
 import { readStartSettings, settingsFetchOfThisStart } from '../start/loadSettings';
 import { webShellStartAddress } from '../start/startRoute';
@@ -17,23 +17,24 @@ export const SETTINGS_HEAD_START_MS = 300;
 
 /**
  * This start's settings download, begun before the app's code is loaded, and, when the start
- * leads to the web shell, its frame sent to the start address. The app's own load waits on the
- * same download run, and the web view takes that frame over. The three services do nothing in
- * the browser, so opening the store first keeps the order of the start-up.
+ * leads to the web shell, the frame made ahead sent to the start address. The app's own load
+ * waits on the same download run, and the web view takes that frame over. The three services do
+ * nothing in the browser, so opening the store first keeps the order of the start-up.
  */
-async function sendFrameAhead(): Promise<void> {
+async function startAhead(): Promise<void> {
   await SettingsStore.open();
-  // Silent: the splash screen reads the same settings again and tells what fails.
-  const { outcome, settings } = await readStartSettings({
+  const settingsRead = readStartSettings({
     fetchOnce: settingsFetchOfThisStart,
     store: SettingsStore,
+    // Silent: the splash screen reads the same settings again and tells what fails.
     log: () => {},
   });
-  const address = webShellStartAddress(outcome, settings);
-  // A link from another app may be what the web shell opens instead: no frame is sent ahead.
-  if (address !== undefined && (await incomingLinks.initial()) === undefined) {
-    openEarlyFrame(address);
-  }
+  // Made while the requests are out and the page has nothing else to do.
+  requestIdleCallback(makeFrameAhead);
+  const { outcome, settings } = await settingsRead;
+  // A link from another app may be what the web shell opens instead.
+  const linked = (await incomingLinks.initial()) !== undefined;
+  sendFrameAhead(linked ? undefined : webShellStartAddress(outcome, settings));
 }
 
 /**
@@ -42,7 +43,7 @@ async function sendFrameAhead(): Promise<void> {
  * once the frame is on its way, or after the head start.
  */
 export function boot(): void {
-  const ahead = sendFrameAhead().catch(() => undefined);
+  const ahead = startAhead().catch(() => sendFrameAhead(undefined));
   const headStart = new Promise((done) => setTimeout(done, SETTINGS_HEAD_START_MS));
   void Promise.race([ahead, headStart])
     .then(() => import('./launch'))

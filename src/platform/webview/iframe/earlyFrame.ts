@@ -25,35 +25,54 @@ function showFrame(frame: HTMLIFrameElement): HTMLIFrameElement {
 
 interface Waiting {
   frame: HTMLIFrameElement;
-  url: string;
+  /** Where it was sent; undefined while it waits for the start's settings. */
+  url: string | undefined;
 }
 
-/** The frame sent ahead; `closed` once the web view has asked, so none is sent after it. */
+/** The frame made ahead; `closed` once the web view has asked, so none is sent after it. */
 let early: Waiting | 'closed' | undefined;
 
 /**
- * Sends a hidden frame to the start address before the app's screens exist, so the page's
- * request leaves as soon as the start's settings are known rather than after the whole app has
- * been evaluated and drawn. The web view takes it over when it mounts (placeFrame). Only a
- * browser that can move a frame without reloading it (moveBefore) gets one, and only for an
- * address the frame can show: one of the preview's own origin, which is then the site's and
- * gets the device features.
+ * Makes a hidden frame before the app's screens exist, while the start's settings are still on
+ * their way, so that the page's request can leave the moment they are known (sendFrameAhead)
+ * rather than after the whole app has been evaluated and drawn; making a frame takes a few
+ * milliseconds of its own. The web view takes it over when it mounts (placeFrame). Only a browser
+ * that can move a frame without reloading it (moveBefore) gets one.
  */
-export function openEarlyFrame(url: string): void {
+export function makeFrameAhead(): void {
   if (early !== undefined || !('moveBefore' in Element.prototype)) return;
-  if (frameTargetOf(url, window.location.origin).kind !== 'frame') return;
   const frame = createFrame(true);
   frame.setAttribute('style', WAITING_STYLE);
   frame.setAttribute('aria-hidden', 'true');
-  frame.src = url;
   document.body.appendChild(frame);
-  early = { frame, url };
+  early = { frame, url: undefined };
+}
+
+/**
+ * Sends the frame made ahead to the web shell's start address, or removes it when the start
+ * leads elsewhere (undefined). Only an address the frame can show is sent: one of the preview's
+ * own origin, which is then the site's and gets the device features.
+ */
+export function sendFrameAhead(url: string | undefined): void {
+  if (early === undefined) {
+    // Asked before the frame could be made: none is made after.
+    early = 'closed';
+    return;
+  }
+  if (early === 'closed' || early.url !== undefined) return;
+  if (url === undefined || frameTargetOf(url, window.location.origin).kind !== 'frame') {
+    early.frame.remove();
+    early = 'closed';
+    return;
+  }
+  early.url = url;
+  early.frame.src = url;
 }
 
 /**
  * The web view's frame, made the first child of `parent`: the frame sent ahead when it went to
  * `url` with the same permissions (moved, so it keeps its document), else a new one, which the
- * caller sends to the start address. A frame sent ahead elsewhere is removed.
+ * caller sends to the start address. A frame made ahead and not sent there is removed.
  */
 export function placeFrame(
   url: string,
@@ -63,7 +82,7 @@ export function placeFrame(
   const waiting = early;
   early = 'closed';
   if (waiting !== undefined && waiting !== 'closed') {
-    if (waiting.url === url && grantsDevices) {
+    if (waiting.url !== undefined && waiting.url === url && grantsDevices) {
       parent.moveBefore(waiting.frame, parent.firstChild);
       waiting.frame.removeAttribute('aria-hidden');
       return { frame: showFrame(waiting.frame), sentAhead: true };
