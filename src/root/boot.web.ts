@@ -15,6 +15,9 @@ import { webShellStartAddress } from '../start/startRoute';
  */
 export const SETTINGS_HEAD_START_MS = 300;
 
+/** About when the settings request has left: the probe's round trip after this bundle ran. */
+const FRAME_AHEAD_DELAY_MS = 40;
+
 /**
  * This start's settings download, begun before the app's code is loaded, and, when the start
  * leads to the web shell, the frame made ahead sent to the start address. The app's own load
@@ -29,8 +32,9 @@ async function startAhead(): Promise<void> {
     // Silent: the splash screen reads the same settings again and tells what fails.
     log: () => {},
   });
-  // Made while the requests are out and the page has nothing else to do.
-  requestIdleCallback(makeFrameAhead);
+  // Made while the answer is awaited and the page has nothing else to do: making a frame takes a
+  // few milliseconds, which must not fall between the probe's answer and the request it lets go.
+  setTimeout(() => requestIdleCallback(makeFrameAhead), FRAME_AHEAD_DELAY_MS);
   const { outcome, settings } = await settingsRead;
   // A link from another app may be what the web shell opens instead.
   const linked = (await incomingLinks.initial()) !== undefined;
