@@ -50,6 +50,15 @@ describe('settings:check --app-links against the demo site', () => {
     ]);
   });
 
+  test('an https origin on another port: said that the systems ask port 443 only', async () => {
+    const closed = (await closedOrigin()).replace('http:', 'https:');
+    const { code, out } = await runCheck(['--app-links', closed], DEMO_ENV);
+    expect(code).toBe(2);
+    expect(out).toContain(
+      `warning: ${closed}: the systems fetch these files from port 443 only; this checks them on port ${new URL(closed).port}`,
+    );
+  });
+
   test.each([
     ['no identity', {}, ['--app-links', 'http://127.0.0.1:9'], /set ANDROID_CERT_SHA256/],
     [

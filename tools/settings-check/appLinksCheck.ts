@@ -143,6 +143,11 @@ export async function runAppLinksCheck(
       path: origin.origin,
       message: 'the systems fetch these files over https only; this checks them over http',
     });
+  else if (origin.port !== '')
+    general.push({
+      path: origin.origin,
+      message: `the systems fetch these files from port 443 only; this checks them on port ${origin.port}`,
+    });
   let claimed: string[] = [];
   try {
     claimed = parseAppLinkHosts(deps.env.APP_LINK_HOSTS);
