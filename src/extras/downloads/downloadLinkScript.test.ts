@@ -181,6 +181,20 @@ describe('files the page makes', () => {
     },
   );
 
+  it('takes a click a page script dispatches without bubbling on an anchor in the document', async () => {
+    // Save-as helpers click with new MouseEvent('click'), which does not bubble to the document.
+    const page = demoPage(false);
+    const link = page.document.createElement('a');
+    link.download = 'rapor.txt';
+    link.href = 'data:,kabarcıksız';
+    page.document.body.appendChild(link);
+    link.dispatchEvent(new page.window.MouseEvent('click'));
+    await page.fileDone();
+    expect(page.posted[0]).toMatchObject({ type: 'fileStart', name: 'rapor.txt' });
+    expect(page.posted.filter((m) => m.type === 'fileStart')).toHaveLength(1);
+    expect(joined(page.posted).toString()).toBe('kabarcıksız');
+  });
+
   it('leaves alone a link without a download attribute, and a click the page handled', () => {
     const page = demoPage(true);
     const plain = page.document.createElement('a');

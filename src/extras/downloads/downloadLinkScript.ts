@@ -42,8 +42,9 @@ export const PAGE_FILE_CHUNK_BYTES = 3 * 64 * 1024;
  * read here, where the data lives, and handed over in chunks: `fileStart` (id, the download
  * attribute as the page wrote it, the address), `fileChunk` (id, index, the file's size, base64
  * data), then `fileEnd` (id, chunk count) or `fileFailed`. Neither web view can save such an
- * address itself. Pages often click an anchor they never put into the document, which no listener
- * of the document hears, so clicks on detached anchors are watched for as well.
+ * address itself. Pages often click an anchor they never put into the document, or dispatch a
+ * click that does not bubble, which no listener of the document hears, so such clicks are watched
+ * for on the anchor as well.
  *
  * With `fileLinks` (Android and the browser preview), taps on links that are plainly files (a
  * download attribute, or a web address ending in a file extension) are posted as
@@ -128,12 +129,17 @@ export function downloadLinkScript({ fileLinks }: { fileLinks: boolean }): strin
   }
   document.addEventListener('click', onClick);
 
-  // A click on an anchor outside the document reaches only the anchor: listen there, last, so
+  // A click on an anchor outside the document, or one a script dispatches without bubbling (save-as
+  // helpers click with new MouseEvent('click')), reaches only the anchor: listen there, last, so
   // the page's own handlers (and their preventDefault) come first.
   var Anchor = window.HTMLAnchorElement && window.HTMLAnchorElement.prototype;
-  function watchDetached(anchor, event) {
+  function reachesOnlyAnchor(anchor, event) {
+    return !anchor.isConnected || (event !== undefined && !event.bubbles);
+  }
+  function watchAnchor(anchor, event) {
     try {
-      if (anchor.isConnected || (event && event.type !== 'click') || !isPageFile(anchor)) return;
+      if (event !== undefined && event.type !== 'click') return;
+      if (!reachesOnlyAnchor(anchor, event) || !isPageFile(anchor)) return;
       anchor.addEventListener('click', onClick, { once: true });
     } catch (e) {}
   }
@@ -141,11 +147,11 @@ export function downloadLinkScript({ fileLinks }: { fileLinks: boolean }): strin
     var click = Anchor.click;
     var dispatchEvent = Anchor.dispatchEvent;
     Anchor.click = function () {
-      watchDetached(this);
+      watchAnchor(this);
       return click.apply(this, arguments);
     };
     Anchor.dispatchEvent = function (event) {
-      watchDetached(this, event);
+      watchAnchor(this, event);
       return dispatchEvent.apply(this, arguments);
     };
   }
