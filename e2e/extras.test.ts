@@ -42,6 +42,28 @@ describe('web extras', () => {
     await context.close();
   });
 
+  test('a download whose server stops sending can be closed without a back key', async () => {
+    const context = await run.install({ introOff: true });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    // One small block, then the server waits about half a minute before the next.
+    await site(page)
+      .locator('body')
+      .evaluate((body) => {
+        body.insertAdjacentHTML(
+          'beforeend',
+          '<a id="stalled" download href="/files/slow.bin?duration=1000000">Yavaş</a>',
+        );
+      });
+    await site(page).locator('#stalled').click();
+    await page.getByText(/^Dosya İndiriliyor: \d+%$/).waitFor();
+    await page.getByRole('button', { name: 'Kapat', exact: true }).click();
+    await page.getByTestId('dialog-backdrop').waitFor({ state: 'detached' });
+    await site(page).locator('#link-page2').click();
+    await waitForSitePage(page, run, '/page2');
+    await context.close();
+  });
+
   test('neither a frame of the page nor a page script can start a download', async () => {
     const context = await run.install({ introOff: true });
     const { page } = await startApp(context, run);
