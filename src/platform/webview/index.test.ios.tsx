@@ -75,18 +75,24 @@ test('back from a page that failed before it was shown: the page shown, or nothi
   act(() => void nativeWebView.emit('onLoadEnd', navEvent('https://site.test/')));
   act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
   act(() => {
-    nativeWebView.emit('onError', {
+    const failed = {
       ...navEvent('https://site.test/'),
       ...failure,
       didFailProvisionalNavigation: true,
-    });
+    };
+    nativeWebView.emit('onError', failed);
+    // The library follows an error with a load end of the same event.
+    nativeWebView.emit('onLoadEnd', failed);
   });
+  // The view stands for the address that failed, as on Android ("Linki Kopyala" copies it).
+  expect(handle.currentUrl()).toBe('https://site.test/b');
   jest.mocked(given.onLoadStop).mockClear();
   expect(handle.canGoBack()).toBe(true);
   act(() => handle.goBack());
   expect(nativeWebView.commands).toEqual([]);
   expect(given.onLoadStop).toHaveBeenCalledWith({ url: 'https://site.test/' });
   // Back there, the history is the view's own again.
+  expect(handle.currentUrl()).toBe('https://site.test/');
   expect(handle.canGoBack()).toBe(false);
   act(() => handle.reload());
   expect(nativeWebView.commands).toEqual(['reload']);

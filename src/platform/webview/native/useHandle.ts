@@ -52,7 +52,8 @@ export function useHandle({
         showLoaded(before);
       },
       goForward: () => library()?.goForward(),
-      currentUrl: () => navigation().url,
+      // A page that failed before it was shown is what the view stands for, as on Android.
+      currentUrl: () => failedLoad.retryAddress() ?? navigation().url,
       injectJavaScript: inject,
       evaluate: (expression) => evaluations.start(expression, inject),
       endRefresh,
