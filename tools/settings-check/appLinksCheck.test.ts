@@ -59,6 +59,15 @@ describe('settings:check --app-links against the demo site', () => {
     );
   });
 
+  test('a claimed host written with a trailing dot is the claimed host', async () => {
+    const closed = new URL(await closedOrigin());
+    const { out } = await runCheck(['--app-links', `http://localhost.:${closed.port}`], {
+      ...DEMO_ENV,
+      APP_LINK_HOSTS: 'localhost',
+    });
+    expect(out).not.toContain('APP_LINK_HOSTS');
+  });
+
   test.each([
     ['no identity', {}, ['--app-links', 'http://127.0.0.1:9'], /set ANDROID_CERT_SHA256/],
     [

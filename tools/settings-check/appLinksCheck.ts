@@ -1,4 +1,5 @@
 import { parseAppLinkHosts } from '../../app.config';
+import { hostKey } from '../../src/core/address';
 import { createHttpClient, type FetchLike } from '../../src/platform/http';
 import { CharsetError, decodeStrict } from '../../src/platform/http/charset';
 import { type DecodeProblem, formatProblem } from '../../src/settings/document';
@@ -155,7 +156,8 @@ export async function runAppLinksCheck(
     // The build stops on it; the files can still be checked.
     general.push({ path: 'APP_LINK_HOSTS', message: errorText(error) });
   }
-  if (!claimed.includes(origin.hostname))
+  // A trailing dot names the same host, as the app compares hosts.
+  if (!claimed.includes(hostKey(origin.hostname)))
     general.push({
       path: 'APP_LINK_HOSTS',
       message: `does not hold ${origin.hostname}, so the app built with it claims none of its links`,
