@@ -30,6 +30,20 @@ describe('numbered names', () => {
     expect(Buffer.byteLength(numberedName(name, 12))).toBeLessThanOrEqual(255);
   });
 
+  it('saves a name over the 255-byte limit under its fitted form, extension kept', async () => {
+    emptySavedFolder();
+    // An address's last segment can be longer than any file name.
+    const part = await downloadFolder.startFile(`${'ç'.repeat(140)}42.pdf`);
+    await part.write(new Uint8Array([1]));
+    const fitted = `${'ç'.repeat(125)}.pdf`;
+    expect(part.name).toBe(fitted);
+    expect(await part.complete()).toBe(fitted);
+    expect(savedNames()).toEqual([fitted]);
+    expect(firstFreeName('x'.repeat(300), (name) => name === 'x'.repeat(255))).toBe(
+      `${'x'.repeat(251)} (1)`,
+    );
+  });
+
   it('takes the first free one, the name itself when free', () => {
     const taken = new Set(['a.pdf', 'a (1).pdf', 'a (3).pdf']);
     expect(firstFreeName('a.pdf', (name) => taken.has(name))).toBe('a (2).pdf');

@@ -5,8 +5,9 @@
  */
 export interface PartFile {
   /**
-   * The name the file is to be saved under: the asked name, or when a file or another running
-   * download has it, the first free one with " (1)", " (2)", ... before its extension.
+   * The name the file is to be saved under: the asked name (cut in its base to the file systems'
+   * 255 bytes), or when a file or another running download has it, the first free one with " (1)",
+   * " (2)", ... before its extension.
    */
   readonly name: string;
   /** Appends one block; resolves once the block is written. */
