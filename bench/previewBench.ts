@@ -72,7 +72,15 @@ async function timeStart(
 ): Promise<number> {
   const page = await context.newPage();
   try {
+    // Watched from the browser's side: a script of Playwright's evaluated in the page (as a wait
+    // for a condition in it is) takes some 10 ms of its main thread just after the page commits,
+    // where it holds back a start that has its script still to run but not one whose inline
+    // script already ran. It is only evaluated once the request being timed has left.
+    const frameRequest = page.waitForRequest(
+      (request) => request.url() === startAddress && request.frame() !== page.mainFrame(),
+    );
     await page.goto(url, { waitUntil: 'commit' });
+    await frameRequest;
     return await firstFrameRequest(page, startAddress);
   } finally {
     await page.close();
