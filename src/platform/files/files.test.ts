@@ -54,6 +54,7 @@ describe('numbered names', () => {
 
 describe('leftovers of an earlier run', () => {
   beforeEach(emptySavedFolder);
+  afterEach(() => jest.restoreAllMocks());
 
   it('removes only temporary files of its own pattern that no running download writes', async () => {
     const others = [
@@ -75,6 +76,17 @@ describe('leftovers of an earlier run', () => {
 
     expect(await downloadFolder.removeLeftovers()).toBe(1);
     expect(savedNames().sort()).toEqual([...others, ...runningTemporary].sort());
+
+    // Another app built from this code, writing into the same folder a moment ago, keeps its file.
+    const otherApp = new File(savedFolder(), '.shell-download-1734680000000-9.part');
+    otherApp.write('x');
+    jest
+      .spyOn(Object.getPrototypeOf(File.prototype), 'lastModified', 'get')
+      .mockImplementation(function (this: File) {
+        return this.name === otherApp.name ? Date.now() - 1000 : 1;
+      });
+    expect(await downloadFolder.removeLeftovers()).toBe(0);
+    expect(otherApp.exists).toBe(true);
 
     await running.write(new Uint8Array([1, 2, 3]));
     expect(await running.complete()).toBe('running.bin');

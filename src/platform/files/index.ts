@@ -26,6 +26,13 @@ const plainPath = (uri: string): string =>
  * anything else in the shared folder. Hidden, so galleries and file lists do not show them.
  */
 const TEMPORARY_NAME = /^\.shell-download-\d+-\d+\.part$/;
+
+/**
+ * Every app built from this code shares the pattern, and up to Android 9 they share the folder
+ * too: a temporary file written to within this time may be another app's running download, so the
+ * sweep leaves it for a later start.
+ */
+const LEFTOVER_AFTER_MS = 60 * 60 * 1000;
 let temporaryCounter = 0;
 const nextTemporaryName = (): string => {
   temporaryCounter += 1;
@@ -106,6 +113,7 @@ export const downloadFolder = {
     for (const entry of folder.list()) {
       if (!(entry instanceof File) || !TEMPORARY_NAME.test(entry.name)) continue;
       if (runningTemporaries.has(entry.name)) continue;
+      if (Date.now() - (entry.lastModified ?? 0) < LEFTOVER_AFTER_MS) continue;
       entry.delete();
       removed += 1;
     }
