@@ -338,6 +338,26 @@ describe('iframe web view', () => {
     await page.close();
   });
 
+  test('a page of its own origin that redirects to another origin answered: the failed page, no network failure', async () => {
+    const page = await openHarness('/');
+    const page2 = `${preview.origin}/page2`;
+    await page.route(page2, (route) =>
+      route.fulfill({ status: 302, headers: { location: 'https://elsewhere.test/' } }),
+    );
+    await page.route('https://elsewhere.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Başka site</h1>' }),
+    );
+    const mark = (await events(page)).length;
+    await handleCall(page, (h, url) => h.loadUrl(url), page2);
+    const seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
+      url: page2,
+      code: 'net::ERR_BLOCKED_BY_RESPONSE',
+      network: false,
+    });
+    await page.close();
+  });
+
   test('a page of its own origin that takes the request and never answers is a network failure in the end', async () => {
     const page = await openHarness('/');
     const page2 = `${preview.origin}/page2`;

@@ -14,6 +14,8 @@ export async function answersAtAll(url: string): Promise<boolean> {
       method: 'HEAD',
       cache: 'no-store',
       credentials: 'same-origin',
+      // A redirect is an answer; following one to another origin would fail for want of CORS.
+      redirect: 'manual',
       signal: timeoutSignal(ANSWER_PROBE_MS),
     });
     return true;
