@@ -54,6 +54,8 @@ const longest = {
   unicodeHost: `https://${'ğ'.repeat(MAX_HOST_LENGTH - 8)}.example/`,
   userinfo: padded('https://', '@www.example.com/', MAX_ADDRESS_LENGTH),
   unicodeQuery: `https://www.example.com/?${'ğ'.repeat(MAX_ADDRESS_LENGTH - 25)}`,
+  spaceRun: `https://www.example.com/${' '.repeat(MAX_ADDRESS_LENGTH - 25)}x`,
+  slashRun: `https:${'/'.repeat(MAX_ADDRESS_LENGTH - 20)}www.example.com/`,
 };
 const details = Object.entries(longest).map(
   ([shape, url]) => `${shape} ${decisionMs(url).toFixed(2)} ms`,

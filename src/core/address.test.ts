@@ -1,6 +1,13 @@
 import { basicURLParse, serializeHost } from 'whatwg-url/lib/url-state-machine';
 
-import { hostKey, MAX_HOST_LENGTH, parseAddressParts, readAddress } from './address';
+import {
+  addressOrigin,
+  hostKey,
+  isBlankPage,
+  MAX_HOST_LENGTH,
+  parseAddressParts,
+  readAddress,
+} from './address';
 import urlTestData from './fixtures/urltestdata.json';
 
 /** One case of the URL standard's test data: an input, its base, and the parse it must give. */
@@ -15,8 +22,24 @@ interface UrlCase {
 const cases = (urlTestData as unknown[]).filter(
   (entry): entry is UrlCase => typeof entry === 'object' && entry !== null,
 );
+/**
+ * Cases of the data file that the standard has answered otherwise since the file was taken: in
+ * mid-2026 a host that is ASCII became its own text in lower case, also with an "xn--" label that
+ * is no valid punycode (browsers already read it so).
+ */
+const LATER: Record<string, { scheme: string; host: string }> = {
+  'http://a.b.c.xn--pokxncvks': { scheme: 'http', host: 'a.b.c.xn--pokxncvks' },
+  'http://a.b.c.XN--pokxncvks': { scheme: 'http', host: 'a.b.c.xn--pokxncvks' },
+  'http://a.b.c.Xn--pokxncvks': { scheme: 'http', host: 'a.b.c.xn--pokxncvks' },
+  'http://10.0.0.xn--pokxncvks': { scheme: 'http', host: '10.0.0.xn--pokxncvks' },
+  'http://10.0.0.XN--pokxncvks': { scheme: 'http', host: '10.0.0.xn--pokxncvks' },
+  'http://10.0.0.xN--pokxncvks': { scheme: 'http', host: '10.0.0.xn--pokxncvks' },
+  'file://xn--/p': { scheme: 'file', host: 'xn--' },
+  'https://xn--/': { scheme: 'https', host: 'xn--' },
+};
 const expected = (entry: UrlCase) =>
-  entry.failure ? undefined : { scheme: entry.protocol!.slice(0, -1), host: entry.hostname! };
+  LATER[entry.input] ??
+  (entry.failure ? undefined : { scheme: entry.protocol!.slice(0, -1), host: entry.hostname! });
 const schemeAndHost = (text: string) => {
   const parts = parseAddressParts(text);
   return parts && { scheme: parts.scheme, host: parts.host };
@@ -53,6 +76,7 @@ describe("the URL standard's test data", () => {
   test('reading only up to the host gives what the whole address gives', () => {
     const differing = cases
       .map((entry) => entry.input)
+      .filter((input) => !(input in LATER))
       .filter((input) => {
         const whole = basicURLParse(input);
         const full = whole
@@ -77,15 +101,42 @@ test.each([
   ['intent://scan/#Intent;scheme=zxing;end', 'intent', 'scan', ''],
   ['mailto:info@site.test', 'mailto', '', ''],
   ['about:blank', 'about', '', ''],
+  // an ASCII host with an "xn--" label that is no valid punycode, however it is written
+  ['HTTPS://XN--A.Site.test:8443/', 'https', 'xn--a.site.test', '8443'],
+  ['https://u:p@%78N--.test/', 'https', 'xn--.test', ''],
+  ['wss:\\\\xn--zca.xn--/', 'wss', 'xn--zca.xn--', ''],
 ])('%s has scheme %s, host %s, port %p', (text, scheme, host, port) => {
   expect(parseAddressParts(text)).toEqual({ scheme, host, port });
 });
+
+test.each([
+  ['https://TÜRKÇE.com.tr:443/a?b', 'https://xn--trke-2oa7j.com.tr'],
+  ['http://[::1]:8080/', 'http://[::1]:8080'],
+  ['https://xn--/', 'https://xn--'],
+  ['blob:https://türkçe.com.tr/0b4c?x#y', 'https://xn--trke-2oa7j.com.tr'],
+  ['blob:https://xn--/0b4c', 'https://xn--'],
+  ['blob:ws://site.test/0b4c', undefined],
+  ['blob:blob:https://site.test/0b4c', undefined],
+  ['file:///sdcard/a.html', undefined],
+  ['data:text/html,hi', undefined],
+])('the origin of %s is %p', (text, origin) => expect(addressOrigin(text)).toBe(origin));
+
+test.each([
+  ['about:blank', true],
+  [' About:bl\tank?x#y ', true],
+  ['about:BLANK', false],
+  ['about:blank/', false],
+  ['about:srcdoc', false],
+  ['https://site.test/about:blank', false],
+])('%s is the blank page: %p', (text, blank) => expect(isBlankPage(text)).toBe(blank));
 
 test.each([
   'https://site .test/',
   'https://user@/x',
   `https://${'u'.repeat(70_000)}@/x`,
   'http://site.test:99999/',
+  'https://xn--.0x/',
+  'https://xn--%2F.test/',
   'not an address',
 ])('%s is not an address', (text) => expect(parseAddressParts(text)).toBeUndefined());
 

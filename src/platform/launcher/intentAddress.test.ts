@@ -44,6 +44,22 @@ describe('intent addresses', () => {
       undefined,
     ],
     [
+      'a scheme in capitals opens as the scheme the apps register',
+      'INTENT://site.test/p?q#Intent;scheme=HTTPS;end',
+      ['https:'],
+      'https://site.test/p?q',
+    ],
+    ...[
+      '%20JavaScript%3Aalert(1)',
+      'data%3Atext%2Fhtml%2Chi',
+      'INTENT%3A%2F%2Fx%23Intent%3Bend',
+    ].map((fallback): [string, string, string[], undefined] => [
+      `the fallback ${fallback} is ignored`,
+      `intent://x#Intent;S.browser_fallback_url=${fallback};end`,
+      ['javascript:', 'JavaScript:', 'data:', 'intent:', 'INTENT:', 'https:'],
+      undefined,
+    ]),
+    [
       'a file fallback is ignored',
       'intent://x#Intent;S.browser_fallback_url=file%3A%2F%2F%2Fdata;end',
       ['file:'],

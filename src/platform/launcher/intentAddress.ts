@@ -65,7 +65,9 @@ export function parseIntentAddress(text: string): IntentAddress | undefined {
     return { target: undefined, packageName: undefined, fallbackUrl };
   }
   return {
-    target: scheme !== undefined && SCHEME.test(scheme) ? `${scheme}:${data}` : undefined,
+    // Android matches an app's schemes letter by letter, and registers them in lower case.
+    target:
+      scheme !== undefined && SCHEME.test(scheme) ? `${scheme.toLowerCase()}:${data}` : undefined,
     packageName: packageName !== undefined && PACKAGE.test(packageName) ? packageName : undefined,
     fallbackUrl,
   };

@@ -1,4 +1,4 @@
-import { parseAddressRecord } from '../../core/address';
+import { addressScheme, isBlankPage } from '../../core/address';
 
 /**
  * What a window-open request becomes in this single view: `load` goes to the navigation decision
@@ -10,8 +10,10 @@ export type WindowOpenAction = 'load' | 'blank' | 'script';
 
 export function windowOpenAction(address: string): WindowOpenAction {
   if (address.trim() === '') return 'blank';
-  const parsed = parseAddressRecord(address);
-  if (parsed === undefined) return 'load';
-  if (parsed.scheme === 'javascript') return 'script';
-  return parsed.scheme === 'about' && parsed.path === 'blank' ? 'blank' : 'load';
+  // The scheme alone makes a script address, whatever the rest (a host too long to read, one
+  // the parser refuses): the page's own engine might still run it. Nothing here reads more of
+  // the address than its head, so a window for an address of megabytes is answered at once.
+  const scheme = addressScheme(address);
+  if (scheme === 'javascript') return 'script';
+  return isBlankPage(address) ? 'blank' : 'load';
 }
