@@ -2,6 +2,7 @@ import { basicURLParse, serializeHost } from 'whatwg-url/lib/url-state-machine';
 
 import {
   addressOrigin,
+  hasCredentials,
   hostKey,
   isBlankPage,
   MAX_HOST_LENGTH,
@@ -120,6 +121,14 @@ test.each([
   ['file:///sdcard/a.html', undefined],
   ['data:text/html,hi', undefined],
 ])('the origin of %s is %p', (text, origin) => expect(addressOrigin(text)).toBe(origin));
+
+test.each([
+  ['a user name', true, 'https://u@xn--.test/'],
+  ['a user name of 2 MB', true, `https://${'u'.repeat(2_000_000)}:@site.test/`],
+  ['a password of one colon', true, 'https://::@site.test/'],
+  ['an empty user name and password', false, 'https://:@site.test/'],
+  ['an empty user name', false, 'https://@site.test/'],
+])('%s: credentials %p', (_what, carries, text) => expect(hasCredentials(text)).toBe(carries));
 
 test.each([
   ['about:blank', true],

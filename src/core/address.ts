@@ -106,10 +106,12 @@ function throughHost(text: string): ThroughHost | undefined {
   const end = rest.search(SPECIAL.has(scheme) ? SPECIAL_AUTHORITY_END : AUTHORITY_END);
   const through = end === -1 ? rest : rest.slice(0, end);
   // Credentials never change the host or the outcome, only that there were some (an empty host
-  // after them fails): one letter stands for them, however long they are.
+  // after them fails) and whether they are empty: one letter stands for them, however long.
   const at = through.lastIndexOf('@');
   const host = at === -1 ? through : through.slice(at + 1);
-  const before = `${head}//${at === -1 ? '' : 'u@'}`;
+  const credentials = at === -1 ? undefined : through.slice(0, at);
+  const empty = credentials === '' || credentials === ':';
+  const before = `${head}//${credentials === undefined ? '' : empty ? '@' : 'u@'}`;
   return {
     text: before + host + (end === -1 ? '' : rest[end]),
     scheme,
@@ -203,7 +205,8 @@ export function addressOrigin(text: string): string | undefined {
 
 /** Whether an absolute address carries a user name or a password in front of its host. */
 export function hasCredentials(text: string): boolean {
-  const record = basicURLParse(throughHost(text).text);
+  const through = throughHost(text);
+  const record = through === undefined ? null : parseThroughHost(through);
   return record !== null && (record.username !== '' || record.password !== '');
 }
 
