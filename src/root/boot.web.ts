@@ -32,8 +32,9 @@ async function startAhead(): Promise<void> {
     // Silent: the splash screen reads the same settings again and tells what fails.
     log: () => {},
   });
-  // Made while the answer is awaited and the page has nothing else to do: making a frame takes a
-  // few milliseconds, which must not fall between the probe's answer and the request it lets go.
+  // Made while the answer is awaited and the page has nothing else to do (or with the answer,
+  // when that comes first): making a frame takes a few milliseconds, which must not fall between
+  // the probe's answer and the request it lets go.
   setTimeout(() => requestIdleCallback(makeFrameAhead), FRAME_AHEAD_DELAY_MS);
   const { outcome, settings } = await settingsRead;
   // A link from another app may be what the web shell opens instead.

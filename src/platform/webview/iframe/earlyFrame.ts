@@ -49,24 +49,27 @@ export function makeFrameAhead(): void {
 }
 
 /**
- * Sends the frame made ahead to the web shell's start address, or removes it when the start
- * leads elsewhere (undefined). Only an address the frame can show is sent: one of the preview's
- * own origin, which is then the site's and gets the device features.
+ * Sends the frame made ahead to the web shell's start address (making it now if the answer came
+ * first), or removes it when the start leads elsewhere (undefined). Only an address the frame can
+ * show is sent: one of the preview's own origin, which is then the site's and gets the devices.
  */
 export function sendFrameAhead(url: string | undefined): void {
-  if (early === undefined) {
-    // Asked before the frame could be made: none is made after.
-    early = 'closed';
+  const target =
+    url !== undefined && frameTargetOf(url, window.location.origin).kind === 'frame'
+      ? url
+      : undefined;
+  if (target !== undefined) makeFrameAhead();
+  if (early === undefined || early === 'closed' || early.url !== undefined) {
+    early ??= 'closed';
     return;
   }
-  if (early === 'closed' || early.url !== undefined) return;
-  if (url === undefined || frameTargetOf(url, window.location.origin).kind !== 'frame') {
+  if (target === undefined) {
     early.frame.remove();
     early = 'closed';
     return;
   }
-  early.url = url;
-  early.frame.src = url;
+  early.url = target;
+  early.frame.src = target;
 }
 
 /**
