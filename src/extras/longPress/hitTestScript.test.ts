@@ -228,10 +228,20 @@ describe('download links on the demo page', () => {
     ['picture-link', undefined],
   ])('a tap on #%s posts a download of %s', (id, url) => {
     const page = homePage();
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    page.element(id).dispatchEvent(click);
+    // Heard last, after the script: whether the script left the tap to the page, and then no
+    // navigation, which jsdom cannot do.
+    let leftToPage: boolean | undefined;
+    window.addEventListener(
+      'click',
+      (event) => {
+        leftToPage = !event.defaultPrevented;
+        event.preventDefault();
+      },
+      { once: true },
+    );
+    page.element(id).dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(posted).toEqual(url === undefined ? [] : [{ type: 'download', url }]);
-    expect(click.defaultPrevented).toBe(url !== undefined);
+    expect(leftToPage).toBe(url === undefined);
   });
 
   it('leaves a tap alone that the page itself has handled', () => {
