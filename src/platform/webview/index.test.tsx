@@ -3,9 +3,10 @@ import { getRandomValues } from 'expo-crypto';
 
 import { log } from '../../core/log';
 import { nativeWebView } from './testing/fakeReactNativeWebView';
+import { mountWebView as mount, navEvent, webViewProps as props } from './testing/mountWebView';
 import { webView } from './index';
 import { EVALUATE_RESULT_TYPE } from './native/evaluate';
-import type { PlatformWebViewProps, WebViewHandle } from './types';
+import type { WebViewHandle } from './types';
 
 jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));
 jest.mock('../../core/log', () => ({ ...jest.requireActual('../../core/log'), log: jest.fn() }));
@@ -15,38 +16,6 @@ jest.mock('expo-crypto', () => ({
     globalThis.crypto.getRandomValues(bytes),
   ),
 }));
-
-const props = (): PlatformWebViewProps => ({
-  startAddress: 'https://site.test/',
-  documentStartScripts: ['window.a = 1;', 'window.b = 2;'],
-  onCreated: jest.fn(),
-  shouldStartLoad: jest.fn(() => true),
-  onLoadStart: jest.fn(),
-  onLoadStop: jest.fn(),
-  onProgress: jest.fn(),
-  onLoadError: jest.fn(),
-  onPageMessage: jest.fn(),
-  onDownloadRequest: jest.fn(),
-  onContentProcessGone: jest.fn(),
-  pullToRefresh: { color: '#2196f3ff', onRefresh: jest.fn() },
-  grantsDeviceAccess: jest.fn((origin?: string) => origin === 'https://site.test'),
-  requestLocationPermission: jest.fn(async () => true),
-});
-
-const mount = () => {
-  const given = props();
-  render(<webView.WebView {...given} />);
-  const handle = jest.mocked(given.onCreated).mock.calls[0][0] as WebViewHandle;
-  return { given, handle };
-};
-
-const navEvent = (url: string, canGoBack = false) => ({
-  url,
-  canGoBack,
-  canGoForward: false,
-  loading: true,
-  title: '',
-});
 
 beforeEach(() => nativeWebView.reset());
 
