@@ -85,6 +85,22 @@ const handleCall = <T, A = undefined>(
 
 const frame = (page: Page) => page.frameLocator('#frame');
 
+/** Loads `url`, which the test's route keeps from answering, and checks it fails as the network. */
+async function loadAsNetworkFailure(page: Page, url: string): Promise<void> {
+  const mark = (await events(page)).length;
+  await handleCall(page, (h, address) => h.loadUrl(address), url);
+  const seen = await waitForEvent(page, mark, 'stop');
+  assert.deepEqual(
+    seen.find((e) => e[0] === 'error'),
+    ['error', url, 'net::ERR_CONNECTION_FAILED'],
+  );
+  assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
+    url,
+    code: 'net::ERR_CONNECTION_FAILED',
+    network: true,
+  });
+}
+
 describe('iframe web view', () => {
   test('a first load reports start, rising progress and stop, and bridges the page', async () => {
     const page = await openHarness('/');
@@ -363,18 +379,7 @@ describe('iframe web view', () => {
     const page2 = `${preview.origin}/page2`;
     // The server holds every request for the page, the app's own included.
     await page.route(page2, () => undefined);
-    const mark = (await events(page)).length;
-    await handleCall(page, (h, url) => h.loadUrl(url), page2);
-    const seen = await waitForEvent(page, mark, 'stop');
-    assert.deepEqual(
-      seen.find((e) => e[0] === 'error'),
-      ['error', page2, 'net::ERR_CONNECTION_FAILED'],
-    );
-    assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
-      url: page2,
-      code: 'net::ERR_CONNECTION_FAILED',
-      network: true,
-    });
+    await loadAsNetworkFailure(page, page2);
     assert.equal(await handleCall(page, (h) => h.currentUrl()), page2);
     await page.close();
   });
@@ -383,23 +388,12 @@ describe('iframe web view', () => {
     const page = await openHarness('/');
     const page2 = `${preview.origin}/page2`;
     await page.route(page2, (route) => route.abort('connectionreset'));
-    let mark = (await events(page)).length;
-    await handleCall(page, (h, url) => h.loadUrl(url), page2);
-    let seen = await waitForEvent(page, mark, 'stop');
-    assert.deepEqual(
-      seen.find((e) => e[0] === 'error'),
-      ['error', page2, 'net::ERR_CONNECTION_FAILED'],
-    );
-    assert.deepEqual(seen.find((e) => e[0] === 'failure')?.[1], {
-      url: page2,
-      code: 'net::ERR_CONNECTION_FAILED',
-      network: true,
-    });
+    await loadAsNetworkFailure(page, page2);
 
     await page.unroute(page2);
-    mark = (await events(page)).length;
+    const mark = (await events(page)).length;
     await handleCall(page, (h) => h.reload());
-    seen = await waitForEvent(page, mark, 'stop');
+    const seen = await waitForEvent(page, mark, 'stop');
     assert.deepEqual(
       seen.find((e) => e[0] === 'stop'),
       ['stop', page2],

@@ -1,5 +1,6 @@
 import { createServer, type AddressInfo, type Server, type Socket } from 'node:net';
 
+import { closedOrigin } from '../../../demo/closedOrigin';
 import { startDemoSite, type DemoSite } from '../../../demo/server';
 import { loadTestFetch } from '../http/testFetch';
 import { createHostProbe } from './hostProbe';
@@ -25,17 +26,14 @@ describe('reach', () => {
   let silent: Server;
   const sockets = new Set<Socket>();
   let silentOrigin: string;
-  let closedOrigin: string;
+  let refusedOrigin: string;
 
   beforeAll(async () => {
     site = await startDemoSite({ port: 0 });
     silent = createServer((socket) => sockets.add(socket));
     await new Promise<void>((done) => silent.listen(0, '127.0.0.1', done));
     silentOrigin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
-    const closed = createServer();
-    await new Promise<void>((done) => closed.listen(0, '127.0.0.1', done));
-    closedOrigin = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
-    await new Promise((done) => closed.close(done));
+    refusedOrigin = await closedOrigin();
   });
   afterAll(async () => {
     await site.close();
@@ -50,7 +48,7 @@ describe('reach', () => {
   });
 
   test.each<[string, () => string]>([
-    ['a refused connection', () => closedOrigin],
+    ['a refused connection', () => refusedOrigin],
     ['a host that never answers', () => silentOrigin],
     ['a name that does not resolve', () => 'https://name.invalid'],
   ])('%s means not connected', async (_name, host) => {
