@@ -57,6 +57,12 @@ describe('redact', () => {
       `Unexpected token 'a', ...",7,8,9,0, [redacted]"... is not valid JSON`,
     ],
     [
+      'the piece that ends it, quoted round a parse error',
+      'demo-token',
+      `Unexpected token 'u', ..."mo-token",undefined]" is not valid JSON`,
+      `Unexpected token 'u', ..."[redacted]",undefined]" is not valid JSON`,
+    ],
+    [
       'a piece left by a cut',
       'abcdefghijklmnopqrstuvwxyz0123456789',
       '{"auth":"Bearer abcdefghijk [cut here: 5000 characters in all]',

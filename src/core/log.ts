@@ -73,7 +73,7 @@ function secretPatterns(secret: string): RegExp[] {
     const chars = [...form].map(characterPattern);
     if (chars.length === 0) continue;
     sources.add(chars.join(''));
-    for (let at = 0; at + SECRET_PIECE < chars.length; at++) {
+    for (let at = 0; at + SECRET_PIECE <= chars.length; at++) {
       sources.add(chars.slice(at, at + SECRET_PIECE).join(''));
     }
   }

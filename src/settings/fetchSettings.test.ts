@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { closedOrigin } from '../../demo/closedOrigin';
 import { startDemoSite, type DemoSite, type SettingsFaults } from '../../demo/server';
@@ -243,6 +246,7 @@ describe('the settings token in the log', () => {
     token: string,
     faults: SettingsFaults,
     client: HttpClient = http,
+    endpoint = site.origin,
   ): Promise<void> {
     site.setFaults(faults);
     let built: typeof import('./fetchSettings') | undefined;
@@ -258,9 +262,13 @@ describe('the settings token in the log', () => {
       http: client,
       probe: async () => true,
       now: () => START_TIME,
-      endpoint: site.origin,
+      endpoint,
     });
   }
+
+  /** Every piece of the token as long as the log hides. */
+  const pieces = (token: string): string[] =>
+    Array.from({ length: token.length - 7 }, (_, at) => token.slice(at, at + 8));
 
   test.each<[string, string, SettingsFaults]>([
     ['echoed by the server in its document', 'demo-token', { response: 'echo' }],
@@ -297,6 +305,27 @@ describe('the settings token in the log', () => {
       expect(everything).not.toContain(encodeURIComponent(token).slice(at, at + 8));
     }
   });
+
+  // A site that echoes the header into a text that is no JSON: the parser's error quotes the
+  // text's last characters, which end with the token's last ones.
+  test.each(['Zq7-kd93_Lm2Px84', 'demo-token'])(
+    'no piece of %s appears when the parse error quotes its end',
+    async (token) => {
+      const folder = mkdtempSync(join(tmpdir(), 'settings-echo-'));
+      const file = join(folder, 'answer.json');
+      writeFileSync(file, `["${'x'.repeat(60)}","Bearer ${token}",undefined]`);
+      const echoing = await startDemoSite({ port: 0, token, settingsFile: file });
+      try {
+        await startBuiltWith(token, {}, http, echoing.origin);
+      } finally {
+        await echoing.close();
+        rmSync(folder, { recursive: true });
+      }
+      const everything = printed.join('\n');
+      expect(everything).toMatch(/kept out of the cache: .*is not valid JSON/);
+      for (const piece of pieces(token)) expect(everything).not.toContain(piece);
+    },
+  );
 });
 
 describe('fetchSettings on the cached text alone', () => {

@@ -1,5 +1,9 @@
 /** @jest-environment node */
 
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { closedOrigin } from '../../demo/closedOrigin';
 import { type DemoSite, startDemoSite } from '../../demo/server';
 import { runCheck } from './testSupport';
@@ -103,6 +107,30 @@ describe('settings:check on an address answered by the demo site', () => {
       expect(err).not.toContain(TOKEN);
     });
   });
+
+  // A site that echoes the header into a text that is no JSON: the parser's error quotes the
+  // text's last characters, which end with the token's last ones.
+  test.each(['Zq7-kd93_Lm2Px84', 'demo-token'])(
+    'prints no piece of %s when the parse error quotes its end',
+    async (token) => {
+      const folder = mkdtempSync(join(tmpdir(), 'settings-echo-'));
+      const file = join(folder, 'answer.json');
+      writeFileSync(file, `["${'x'.repeat(60)}","Bearer ${token}",undefined]`);
+      const echoing = await startDemoSite({ port: 0, token, settingsFile: file });
+      let printed;
+      try {
+        printed = await runCheck([echoing.origin, '--token', token]);
+      } finally {
+        await echoing.close();
+        rmSync(folder, { recursive: true });
+      }
+      const everything = `${printed.out}\n${printed.err}`;
+      expect(printed.code).toBe(1);
+      expect(everything).toMatch(/is not valid JSON/);
+      for (let at = 0; at + 8 <= token.length; at++)
+        expect(everything).not.toContain(token.slice(at, at + 8));
+    },
+  );
 
   it('cannot reach a site that is not there: exit 2', async () => {
     const origin = await closedOrigin();
