@@ -3,6 +3,35 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Floors of src/, lowest first; folders on one floor do not import each other.
+const floors = [
+  ['core'],
+  ['platform'],
+  ['settings'],
+  ['state'],
+  ['extras', 'services'],
+  ['side'],
+  ['shell'],
+  ['start'],
+  ['root'],
+];
+
+function layerZones() {
+  return floors.flatMap((floor, level) =>
+    floor.map((folder) => ({
+      target: `./src/${folder}`,
+      from: floors
+        .slice(level)
+        .flat()
+        .filter((other) => other !== folder)
+        .map((other) => `./src/${other}`),
+      message: `src/${folder} imports only the floors below it: ${
+        floors.slice(0, level).flat().join(', ') || 'no other folder of src/'
+      }.`,
+    })),
+  );
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -24,45 +53,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers: core is the base every folder may use and uses none; platform adapters see only
-    // core; the composition root is reached from the entry file alone (tests may register its
-    // controllers).
+    // Layers, lowest first: a folder imports only folders on a floor below its own, so nothing
+    // reaches up. core is the base; platform adapters see only core; the app-wide store sits
+    // below every screen that reads it; the composition root is reached from the entry file alone
+    // (tests may register its controllers, so they are left out).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/core',
-              from: './src',
-              except: ['./core'],
-              message: 'core is the base layer: it imports no other folder of src/.',
-            },
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform', './core'],
-              message: 'platform adapters import only core/.',
-            },
-            {
-              target: [
-                './src/core',
-                './src/settings',
-                './src/start',
-                './src/shell',
-                './src/extras',
-                './src/side',
-                './src/services',
-                './src/platform',
-              ],
-              from: './src/root',
-              message: 'the composition root is imported by index.ts only.',
-            },
-          ],
-        },
-      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {

@@ -17,7 +17,7 @@ import type { StreamedResponse } from '../src/extras/downloads/transfer';
 import { NoticeHost } from '../src/extras/NoticeHost';
 import { nativeWebView } from '../src/platform/webview/testing/fakeReactNativeWebView';
 import { AppSettings } from '../src/settings/document';
-import { getShellController } from '../src/shell/shellController';
+import { getShellController } from '../src/state/shellController';
 import { WebShellScreen } from '../src/shell/WebShellScreen';
 import { reportFigure } from './figures';
 

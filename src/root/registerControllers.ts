@@ -1,5 +1,5 @@
 import { registerAdController } from '../services/adController';
-import { registerShellController } from '../shell/shellController';
+import { registerShellController } from '../state/shellController';
 
 /** Registers the two app-wide controllers; running it again changes nothing. */
 export function registerControllers(): void {

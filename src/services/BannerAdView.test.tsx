@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { registerControllers } from '../root/registerControllers';
 import { AppSettings } from '../settings/document';
-import { getShellController } from '../shell/shellController';
+import { getShellController } from '../state/shellController';
 import { BannerAdView } from './BannerAdView';
 
 /** What the fake ads client saw of one banner: its request, its reports and its disposal. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BannerAd } from 'react-native-google-mobile-ads';
 
-import { getShellController, useShell } from '../shell/shellController';
+import { getShellController, useShell } from '../state/shellController';
 import { useAds } from './adController';
 import { BANNER_HEIGHT, bannerRequest } from './bannerRequest';
 

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi, useStore } from 'zustand';
 
-import { getShellController } from '../shell/shellController';
+import { getShellController } from '../state/shellController';
 
 export interface AdState {
   /** Whether a loaded banner is displayed; nothing in the app switches it off yet. */

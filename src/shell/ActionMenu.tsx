@@ -19,7 +19,7 @@ import { openAboutPanel } from '../side/aboutPanel';
 import { openPermissionsPanel } from '../side/PermissionsView';
 import { type ActionMenuServices, runActionMenuEntry } from './actionMenuActions';
 import { type ActionMenuEntry, actionMenuEntries } from './actionMenuEntries';
-import { getShellController } from './shellController';
+import { getShellController } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
 const services: ActionMenuServices = {

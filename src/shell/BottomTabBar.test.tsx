@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import type { WebViewHandle } from '../platform/webview/types';
 import { AppSettings, type BottomMenuSettings, type MenuItem } from '../settings/document';
 import { BottomTabBar } from './BottomTabBar';
-import { registerShellController } from './shellController';
+import { registerShellController } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
 const controller = registerShellController();

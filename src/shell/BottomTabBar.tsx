@@ -16,7 +16,7 @@ import {
   type TabItem,
   tabLink,
 } from './bottomBarLayout';
-import { getShellController, useShell } from './shellController';
+import { getShellController, useShell } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
 interface BottomTabBarProps {

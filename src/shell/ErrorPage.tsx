@@ -9,7 +9,7 @@ import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
 import { ERROR_PAGE_RETRY, ERROR_PAGE_TEXT, ERROR_PAGE_TITLE } from './errorPage';
 import type { LoadFailureWatch } from './loadFailureWatch';
-import { useShell } from './shellController';
+import { useShell } from '../state/shellController';
 import { barForeground } from './topBarLayout';
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settingsColor } from '../core/settingsColor';
-import { useShell } from './shellController';
+import { useShell } from '../state/shellController';
 
 export interface ProgressBarLayout {
   width: number;

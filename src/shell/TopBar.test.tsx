@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WebViewHandle } from '../platform/webview/types';
 import type { TopBarSettings } from '../settings/document';
-import { registerShellController } from './shellController';
+import { registerShellController } from '../state/shellController';
 import { TopBar } from './TopBar';
 import type { WebShellControls } from './webShellControls';
 

@@ -6,7 +6,7 @@ import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
 import { ActionMenu } from './ActionMenu';
 import { barShown } from './barShown';
-import { useShell } from './shellController';
+import { useShell } from '../state/shellController';
 import { barForeground, topBarTitle } from './topBarLayout';
 import type { WebShellControls } from './webShellControls';
 

@@ -14,7 +14,7 @@ import { showNotice } from '../extras/notice';
 import { nativeWebView } from '../platform/webview/testing/fakeReactNativeWebView';
 import { AppSettings } from '../settings/document';
 import { HIDE_DELAY_MS } from './loadFailureWatch';
-import { getShellController } from './shellController';
+import { getShellController } from '../state/shellController';
 import { WebShellScreen } from './WebShellScreen';
 
 jest.mock('react-native-webview', () =>

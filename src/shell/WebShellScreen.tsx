@@ -16,7 +16,7 @@ import { BottomTabBar } from './BottomTabBar';
 import { useDarkModeOfEveryBuild } from './darkMode';
 import { ErrorPage } from './ErrorPage';
 import { ProgressBar } from './ProgressBar';
-import { getShellController } from './shellController';
+import { getShellController } from '../state/shellController';
 import { TopBar } from './TopBar';
 import { createWebShellLife, PULL_TO_REFRESH_COLOR } from './webShellLife';
 

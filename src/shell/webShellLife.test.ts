@@ -8,7 +8,7 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { registerControllers } from '../root/registerControllers';
 import { AppSettings } from '../settings/document';
 import { createLinkInbox } from './linkInbox';
-import { getShellController } from './shellController';
+import { getShellController } from '../state/shellController';
 import { createWebShellLife } from './webShellLife';
 
 jest.mock('react-native-webview', () =>

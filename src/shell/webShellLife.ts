@@ -24,7 +24,7 @@ import { claimedLink, claimedOrigins } from './claimedLink';
 import { linkInbox as defaultLinkInbox, type LinkInbox } from './linkInbox';
 import { createLoadFailureWatch, type LoadFailureWatch } from './loadFailureWatch';
 import { grantsSiteOrigin } from './originGrant';
-import type { ShellController } from './shellController';
+import type { ShellController } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
 export const PULL_TO_REFRESH_COLOR = argbToColor(0xff2196f3);

@@ -8,7 +8,7 @@ import { navigationRef, type RootStackParamList } from '../core/navigation';
 import { appTheme } from '../core/theme';
 import type { IntroPage } from '../settings/document';
 import { SettingsStore } from '../settings/store';
-import { registerShellController } from '../shell/shellController';
+import { registerShellController } from '../state/shellController';
 import { IntroScreen } from './IntroScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

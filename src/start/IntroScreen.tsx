@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { describeError, log } from '../core/log';
 import { resetToWebShell } from '../core/navigation';
 import { SettingsStore } from '../settings/store';
-import { getShellController, useShell } from '../shell/shellController';
+import { getShellController, useShell } from '../state/shellController';
 import { introBackground, introPagesOf } from './intro/introContent';
 import { IntroPager } from './intro/IntroPager';
 import { IntroPageView } from './intro/IntroPageView';

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { registerShellController } from '../shell/shellController';
+import { registerShellController } from '../state/shellController';
 import { OFFLINE_FIRST_START_MESSAGE, SplashScreen, type SplashDependencies } from './SplashScreen';
 
 // The web shell brings the web view and the ad and cookie modules; this test never routes to it.

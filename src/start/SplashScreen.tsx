@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { describeError, log } from '../core/log';
 import { SettingsStore, type KeyValueStore } from '../settings/store';
 import { linkInbox } from '../shell/linkInbox';
-import { getShellController } from '../shell/shellController';
+import { getShellController } from '../state/shellController';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import { MaintenanceScreen } from '../side/MaintenanceScreen';
 import { loadSettings, oneShot, settingsFetchOfThisStart } from './loadSettings';

@@ -1,5 +1,5 @@
 import { describeError } from '../core/log';
-import type { ShellController } from '../shell/shellController';
+import type { ShellController } from '../state/shellController';
 import { AppSettings } from '../settings/document';
 import { fetchSettings } from '../settings/fetchSettings';
 import type { KeyValueStore } from '../settings/store';

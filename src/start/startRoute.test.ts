@@ -9,7 +9,7 @@ import { createHostProbe } from '../platform/probe';
 import { ConnectivityProbe } from '../settings/connectivityProbe';
 import { fetchSettings } from '../settings/fetchSettings';
 import { KeyValueStore } from '../settings/store';
-import { registerShellController } from '../shell/shellController';
+import { registerShellController } from '../state/shellController';
 import { loadSettings, oneShot, readStartSettings } from './loadSettings';
 import { chooseStartRoute, webShellStartAddress, type StartRoute } from './startRoute';
 

@@ -4,7 +4,7 @@ import { File } from 'expo-file-system';
 import { DROPPED_LENGTH, DROPPED_SENT, NO_LENGTH_BODY, SLOW_BODY } from '../../../demo/files';
 import { startDemoSite, type DemoSite } from '../../../demo/server';
 import { downloadFolder } from '../../platform/files';
-import { getShellController, registerShellController } from '../../shell/shellController';
+import { getShellController, registerShellController } from '../../state/shellController';
 import { backOnTopDialog, DialogHost } from '../DialogHost';
 import { topDialog, type DialogHandle } from '../dialogs';
 import { showNotice } from '../notice';

@@ -10,7 +10,7 @@ import {
 
 import { Fonts } from '../../core/fonts';
 import { argbToColor, paletteColor } from '../../core/palette';
-import { useShell } from '../../shell/shellController';
+import { useShell } from '../../state/shellController';
 import { AlertButtonLabel, DEFAULT_BUTTON_COLOR } from '../alert';
 import {
   checkConnectionSafely,

@@ -1,6 +1,6 @@
 import { describeError, log } from '../../core/log';
 import type { DownloadFolder } from '../../platform/files/types';
-import { getShellController } from '../../shell/shellController';
+import { getShellController } from '../../state/shellController';
 import { showNotice } from '../notice';
 import { downloadRecord, downloadRecordLine } from './downloadRecord';
 import type { PageFileTransfer } from './pageFile';

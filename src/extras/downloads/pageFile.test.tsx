@@ -3,7 +3,7 @@ import { File } from 'expo-file-system';
 
 import { emptySavedFolder, savedFolder, savedNames } from '../../platform/files/testFolder';
 import type { PageMessage } from '../../platform/webview/types';
-import { getShellController, registerShellController } from '../../shell/shellController';
+import { getShellController, registerShellController } from '../../state/shellController';
 import { DialogHost } from '../DialogHost';
 import { topDialog } from '../dialogs';
 import { showNotice } from '../notice';
