@@ -7,7 +7,7 @@ import { appBarTitleFont } from '../core/theme';
 import { Fonts } from '../core/fonts';
 import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
-import { ERROR_PAGE_RETRY, ERROR_PAGE_TEXT, ERROR_PAGE_TITLE } from './errorPage';
+import { ERROR_PAGE_RETRY, ERROR_PAGE_TEXT, ERROR_PAGE_TITLE } from './errorPageRules';
 import type { LoadFailureWatch } from './loadFailureWatch';
 import { useShell } from '../state/shellController';
 import { barForeground } from './topBarLayout';

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand';
 
 import type { Connectivity } from '../platform/connectivity/types';
 import type { LoadErrorEvent } from '../platform/webview/types';
-import { connectionCameBack, errorPageAddress } from './errorPage';
+import { connectionCameBack, errorPageAddress } from './errorPageRules';
 
 export interface LoadFailureState {
   /** The address the error page shows; undefined while the site's page shows. */

@@ -1,5 +1,5 @@
 import type { LoadErrorEvent } from '../platform/webview/types';
-import { connectionCameBack, errorPageAddress } from './errorPage';
+import { connectionCameBack, errorPageAddress } from './errorPageRules';
 
 const failure = (patch: Partial<LoadErrorEvent> = {}): LoadErrorEvent => ({
   url: 'https://site.test/b',
