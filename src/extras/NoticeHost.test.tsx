@@ -5,13 +5,14 @@ import { argbToColor } from '../core/palette';
 import { showNotice, noticeColor } from './notice';
 import { NOTICE_DURATION_MS, NoticeHost } from './NoticeHost';
 
+// Each kind's colour (0xFF6A937B, 0xFFFF8F00, 0xFFBE7066) darkened until white text reads at 4.5:1.
 test.each([
-  [1, 0xff6a937b],
-  [2, 0xffff8f00],
-  [0, 0xffbe7066],
-  [3, 0xffbe7066],
-  [5, 0xffbe7066],
-  [-1, 0xffbe7066],
+  [1, 0xff5b7e6a],
+  [2, 0xffb16300],
+  [0, 0xffb55d52],
+  [3, 0xffb55d52],
+  [5, 0xffb55d52],
+  [-1, 0xffb55d52],
 ])('notice kind %p has the colour %s', (kind, argb) => {
   expect(noticeColor(kind)).toBe(argb);
 });
@@ -28,13 +29,13 @@ describe('NoticeHost', () => {
     render(<NoticeHost />);
     act(() => showNotice('İnternet bağlantısı gereklidir'));
     expect(screen.getByText('İnternet bağlantısı gereklidir')).toBeTruthy();
-    expect(background()).toBe(argbToColor(0xff6a937b));
+    expect(background()).toBe(argbToColor(0xff5b7e6a));
     expect(announce).toHaveBeenCalledWith('İnternet bağlantısı gereklidir');
 
     act(() => jest.advanceTimersByTime(1500));
     act(() => showNotice('İzin Reddedildi', 3));
     expect(screen.queryByText('İnternet bağlantısı gereklidir')).toBeNull();
-    expect(background()).toBe(argbToColor(0xffbe7066));
+    expect(background()).toBe(argbToColor(0xffb55d52));
 
     // The first notice's timer must not cut the second one short.
     act(() => jest.advanceTimersByTime(NOTICE_DURATION_MS - 1));

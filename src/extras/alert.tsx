@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FixedColors } from '../core/fixedColors';
 import { argbToColor, paletteColor } from '../core/palette';
 import { appExit } from '../platform/appExit';
 import { type DialogHandle, openDialog } from './dialogs';
@@ -29,8 +30,8 @@ export interface AlertOptions {
   buttons?: readonly AlertButton[];
 }
 
-/** A button's background when it names none; the download window's "Kapat" uses it too. */
-export const DEFAULT_BUTTON_COLOR = '#2196f3ff';
+/** A button's background when it names none. */
+export const DEFAULT_BUTTON_COLOR = argbToColor(FixedColors.defaultButton);
 export const SLIDE_IN_MS = 200;
 
 const ICONS: Record<
@@ -125,7 +126,7 @@ export function showExitConfirmation(): DialogHandle {
     buttons: [
       {
         label: <AlertButtonLabel text="İptal" />,
-        color: paletteColor(22),
+        color: argbToColor(FixedColors.success),
         onPress: (close) => close(),
       },
       {

@@ -1,12 +1,15 @@
 import { createStore, useStore } from 'zustand';
 
-import { AppPalette } from '../core/palette';
+import { FixedColors } from '../core/fixedColors';
 
-/** Background of a notice by its kind: 1 success, 2 warning, anything else an error. */
+/**
+ * Background of a notice by its kind: 1 success, 2 warning, anything else an error. Each is the
+ * kind's colour darkened just enough for the white text to stay readable.
+ */
 export function noticeColor(kind: number): number {
-  if (kind === 1) return AppPalette[22];
-  if (kind === 2) return 0xffff8f00;
-  return AppPalette[8];
+  if (kind === 1) return FixedColors.success;
+  if (kind === 2) return FixedColors.warning;
+  return FixedColors.error;
 }
 
 export interface Notice {

@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   },
   title: { ...appBarTitleFont, fontSize: 24, marginTop: 16, textAlign: 'center' },
   text: { fontSize: 16, marginTop: 8, textAlign: 'center' },
-  address: { fontSize: 12, marginTop: 12, opacity: 0.6, textAlign: 'center' },
+  // Dimmed, yet still 4.5:1 on either theme's background at this small size.
+  address: { fontSize: 12, marginTop: 12, opacity: 0.65, textAlign: 'center' },
   button: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   buttonText: { fontFamily: Fonts.raleway, fontSize: 16 },
 });

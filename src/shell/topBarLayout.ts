@@ -1,3 +1,4 @@
+import { AA, contrastRatio } from '../core/contrast';
 import type { TopBarSettings } from '../settings/document';
 
 /** The title text: "yazi_metin" when "yazi_durum" is 1, otherwise none. */
@@ -7,13 +8,13 @@ export function topBarTitle(menu: TopBarSettings | undefined): string {
 
 /**
  * Colour of the back arrow and the menu icon: black on a light bar, white on a dark one, as the
- * platform's own app bars choose it. Takes the `#rrggbbaa` text that settingsColor gives.
+ * platform's own app bars choose it. White is kept on mid-tones, as app bars usually do, as long
+ * as it still reads (3:1 for icons). Takes the `#rrggbbaa` text that settingsColor gives; a
+ * see-through bar is seen over the light surface under it.
  */
 export function barForeground(background: string): string {
-  const channel = (at: number): number => parseInt(background.slice(at, at + 2), 16) / 255;
-  const linear = (c: number): number => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  const luminance =
-    0.2126 * linear(channel(1)) + 0.7152 * linear(channel(3)) + 0.0722 * linear(channel(5));
-  // Only clearly light bars get a dark foreground; mid-tones keep white, as app bars usually do.
-  return (luminance + 0.05) ** 2 > 0.15 ? '#000000' : '#ffffff';
+  const rgb = parseInt(background.slice(1, 7), 16);
+  const alpha = background.length >= 9 ? parseInt(background.slice(7, 9), 16) : 0xff;
+  const argb = ((alpha << 24) | rgb) >>> 0;
+  return contrastRatio(0xffffffff, argb) >= AA.graphics ? '#ffffff' : '#000000';
 }

@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/fonts';
-import { paletteColor } from '../core/palette';
+import { FixedColors } from '../core/fixedColors';
+import { argbToColor, paletteColor } from '../core/palette';
 import { appExit } from '../platform/appExit';
 import { PulsingImage } from './PulsingImage';
 
@@ -15,7 +16,7 @@ export const MAINTENANCE_MESSAGE =
   'Şu An Bakım Modundayız\nBu Yüzden Uygulamamızı Kullanamıyorsunuz.\n Lütfen Daha Sonra Tekrar Deneyin';
 export const CLOSE_APP_LABEL = 'Uygulamayı Kapat';
 
-const TEXT_GREY = '#959595';
+const TEXT_GREY = argbToColor(FixedColors.maintenanceText);
 const BUTTON_COLOUR = paletteColor(20);
 
 /**
