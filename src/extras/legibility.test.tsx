@@ -9,7 +9,7 @@ import { topDialog } from './dialogs';
 import { openDownloadWindow } from './downloads/openDownloadWindow';
 import { showNotice } from './notice';
 import { NoticeHost } from './NoticeHost';
-import { registerShellController } from '../shell/shellController';
+import { registerShellController } from '../state/shellController';
 
 // Every text the app draws on a colour of its own, measured as drawn: the label's colour on the
 // background of the view that holds it.

@@ -10,8 +10,9 @@ import {
 
 import { Fonts } from '../../core/fonts';
 import { argbToColor, paletteColor } from '../../core/palette';
+import { THEME_PRIMARY } from '../../core/theme';
 import { useShell } from '../../state/shellController';
-import { AlertButtonLabel, DEFAULT_BUTTON_COLOR } from '../alert';
+import { AlertButtonLabel } from '../alert';
 import {
   checkConnectionSafely,
   DownloadTexts,
@@ -90,11 +91,7 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
 
   const cardSize = { width: width - 50, minHeight: 150 };
   const closeButton = (
-    <Pressable
-      accessibilityRole="button"
-      onPress={close}
-      style={[styles.closeButton, { backgroundColor: DEFAULT_BUTTON_COLOR }]}
-    >
+    <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
       <AlertButtonLabel text={DownloadWindowTexts.close} />
     </Pressable>
   );
@@ -175,5 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 16,
+    // The theme's colours: the window is the app's own, like its screens.
+    backgroundColor: THEME_PRIMARY,
   },
 });

@@ -178,7 +178,14 @@ const styles = StyleSheet.create({
   dot: { width: 9, height: 9, margin: 6, borderRadius: 4.5 },
   currentDot: { backgroundColor: WHITE },
   otherDot: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
-  control: { borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 7, padding: 4 },
+  // Room inside the border: at 4 all round the labels touched it.
+  control: {
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 7,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   nextLabel: { fontFamily: Fonts.raleway, fontSize: 20, color: WHITE },
   doneLabel: { fontFamily: Fonts.raleway, fontSize: 22, color: WHITE },
