@@ -5,7 +5,7 @@ import { startAds } from '../services/ads';
 import { FirebaseHelper } from '../services/firebaseHelper';
 import { PushHelper } from '../services/pushHelper';
 import { SettingsStore } from '../settings/store';
-import { settingsFetchOfThisStart } from '../start/loadSettings';
+import { appSettingsDownloads } from '../start/loadSettings';
 import { loadFonts } from '../core/fonts';
 import { describeError, log } from '../core/log';
 import { showShellApp } from './startState';
@@ -77,7 +77,7 @@ export const defaultStartupSteps: StartupSteps = {
   openStore: () => SettingsStore.open(),
   // The splash screen awaits this same run and logs its failure; this copy only keeps the
   // browser from calling a failure unhandled before the splash has mounted.
-  startSettingsFetch: () => void settingsFetchOfThisStart().catch(() => undefined),
+  startSettingsFetch: () => void appSettingsDownloads.early().catch(() => undefined),
   loadFonts,
   showApp: showShellApp,
 };

@@ -1,15 +1,84 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startDemoSite } from '../../demo/server';
+import { createHttpClient } from '../platform/http';
+import { loadTestFetch } from '../platform/http/testFetch';
+import { fetchSettings, SETTINGS_PATH } from '../settings/fetchSettings';
+import { KeyValueStore } from '../settings/store';
+import { MAINTENANCE_HEADING } from '../side/MaintenanceScreen';
 import { registerShellController } from '../state/shellController';
+import { settingsDownloads } from './loadSettings';
 import { OFFLINE_FIRST_START_MESSAGE, SplashScreen, type SplashDependencies } from './SplashScreen';
 
-// The web shell brings the web view and the ad and cookie modules; this test never routes to it.
-jest.mock('../shell/WebShellScreen', () => ({ WebShellScreen: () => null }));
+// The web shell brings the web view and the ad and cookie modules; a stand-in shows where a start
+// leads.
+jest.mock('../shell/WebShellScreen', () => ({
+  WebShellScreen: () => {
+    const { Text: Shown } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Shown>web shell</Shown>;
+  },
+}));
 
 beforeAll(registerShellController);
+
+test('a new splash screen in the same context asks the site again and routes on its answer', async () => {
+  await AsyncStorage.clear();
+  const site = await startDemoSite({ faults: { maintenance: true } });
+  const store = new KeyValueStore(AsyncStorage);
+  await store.write('tanitim', true);
+  const http = createHttpClient(loadTestFetch());
+  const downloads = settingsDownloads(() =>
+    fetchSettings({
+      store,
+      http,
+      probe: async () => true,
+      log: () => {},
+      endpoint: site.origin,
+      token: site.token,
+    }),
+  );
+  const settingsRequests = () => site.requests.filter((r) => r.url === SETTINGS_PATH).length;
+  const mountSplash = () =>
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 360, height: 640 },
+          insets: { top: 0, right: 0, bottom: 0, left: 0 },
+        }}
+      >
+        <NavigationContainer>
+          <SplashScreen
+            dependencies={{
+              fetchSettings: downloads.forSplash,
+              store,
+              log: () => {},
+              readIncomingLink: async () => undefined,
+            }}
+          />
+        </NavigationContainer>
+      </SafeAreaProvider>,
+    );
+  try {
+    // The start-up sets the download going; the first splash takes its answer.
+    void downloads.early();
+    const first = mountSplash();
+    expect(await screen.findByText(MAINTENANCE_HEADING)).toBeTruthy();
+    expect(settingsRequests()).toBe(1);
+    first.unmount();
+
+    site.setFaults({});
+    mountSplash();
+    expect(await screen.findByText('web shell')).toBeTruthy();
+    expect(settingsRequests()).toBe(2);
+  } finally {
+    await site.close();
+  }
+});
 
 test('a start without usable settings shows the progress view, then the first-start message', async () => {
   let answer: (usable: boolean) => void = () => {};

@@ -9,7 +9,7 @@ import { linkInbox } from '../shell/linkInbox';
 import { getShellController } from '../state/shellController';
 import { WebShellScreen } from '../shell/WebShellScreen';
 import { MaintenanceScreen } from '../side/MaintenanceScreen';
-import { loadSettings, oneShot, settingsFetchOfThisStart } from './loadSettings';
+import { appSettingsDownloads, loadSettings, oneShot } from './loadSettings';
 import { chooseStartRoute, type StartRoute } from './startRoute';
 
 /**
@@ -45,8 +45,8 @@ export interface SplashDependencies {
 }
 
 const appDependencies: SplashDependencies = {
-  // Usually under way already: the start-up began it when the store opened.
-  fetchSettings: settingsFetchOfThisStart,
+  // For the first splash usually under way already: the start-up began it when the store opened.
+  fetchSettings: appSettingsDownloads.forSplash,
   store: SettingsStore,
   log,
   readIncomingLink: () => linkInbox.start(),

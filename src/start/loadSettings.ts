@@ -11,12 +11,39 @@ export function oneShot<T>(operation: () => Promise<T>): () => Promise<T> {
   return () => (run ??= operation());
 }
 
+/** The settings downloads of one JavaScript context: the early one and each splash screen's. */
+export interface SettingsDownloads {
+  /** Sets the early download going, or joins it: the start-up and the browser's first bundle. */
+  early: () => Promise<boolean>;
+  /**
+   * The download of a new splash screen state: the early run for the first state, so its answer
+   * is not asked for twice, and a new download for every later one.
+   */
+  forSplash: () => Promise<boolean>;
+}
+
 /**
- * The settings download of this start. The start-up sets it going as soon as the store is open,
- * so the probe and the request run while the fonts load and the first screen mounts; the splash
- * screen then waits on the run already under way instead of starting it after its first frame.
+ * The start-up sets the early download going as soon as the store is open, so the probe and the
+ * request run while the fonts load and the first screen mounts; the first splash screen then waits
+ * on the run already under way instead of starting it after its first frame. A later splash
+ * screen in the same context (Android makes a new activity while the process lives on) is a new
+ * start and asks the site again, or it would route on the answer of the one before.
  */
-export const settingsFetchOfThisStart = oneShot(() => fetchSettings());
+export function settingsDownloads(download: () => Promise<boolean>): SettingsDownloads {
+  let early: Promise<boolean> | undefined;
+  let handedOver = false;
+  const joinEarly = () => (early ??= download());
+  return {
+    early: joinEarly,
+    forSplash: () => {
+      if (handedOver) return download();
+      handedOver = true;
+      return joinEarly();
+    },
+  };
+}
+
+export const appSettingsDownloads = settingsDownloads(() => fetchSettings());
 
 export interface LoadSettingsDeps {
   /** The settings download of this start, behind a one-shot runner. */
