@@ -116,6 +116,24 @@ describe('start routing', () => {
     await context.close();
   });
 
+  test('a browser without idle callbacks (Safari) starts the web shell without an error', async () => {
+    const context = await run.install({ introOff: true });
+    await context.addInitScript(() => {
+      Reflect.deleteProperty(window, 'requestIdleCallback');
+      Reflect.deleteProperty(window, 'cancelIdleCallback');
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(run.preview.appUrl);
+    await waitForSitePage(page, run, '/');
+    await site(page).getByRole('heading', { name: 'Demo Site' }).waitFor();
+    await page.waitForTimeout(200);
+    assert.deepEqual(errors, []);
+    assert.equal(await page.locator('iframe').count(), 1);
+    await context.close();
+  });
+
   test('a start that shows the intro sends no frame ahead', async () => {
     const context = await run.install();
     const page = await context.newPage();

@@ -6,7 +6,7 @@ import { describeError, log } from '../core/log';
 import { incomingLinks } from '../platform/incomingLinks';
 import { makeFrameAhead, sendFrameAhead } from '../platform/webview/iframe/earlyFrame';
 import { SettingsStore } from '../settings/store';
-import { readStartSettings, settingsFetchOfThisStart } from '../start/loadSettings';
+import { appSettingsDownloads, readStartSettings } from '../start/loadSettings';
 import { webShellStartAddress } from '../start/startRoute';
 
 /**
@@ -18,6 +18,12 @@ export const SETTINGS_HEAD_START_MS = 300;
 /** About when the settings request has left: the probe's round trip after this bundle ran. */
 const FRAME_AHEAD_DELAY_MS = 40;
 
+/** Runs `task` when the page is idle; Safari has no idle callbacks, so there it runs next. */
+function whenIdle(task: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+}
+
 /**
  * This start's settings download, begun before the app's code is loaded, and, when the start
  * leads to the web shell, the frame made ahead sent to the start address. The app's own load
@@ -27,7 +33,7 @@ const FRAME_AHEAD_DELAY_MS = 40;
 async function startAhead(): Promise<void> {
   await SettingsStore.open();
   const settingsRead = readStartSettings({
-    fetchOnce: settingsFetchOfThisStart,
+    fetchOnce: appSettingsDownloads.early,
     store: SettingsStore,
     // Silent: the splash screen reads the same settings again and tells what fails.
     log: () => {},
@@ -35,7 +41,7 @@ async function startAhead(): Promise<void> {
   // Made while the answer is awaited and the page has nothing else to do (or with the answer,
   // when that comes first): making a frame takes a few milliseconds, which must not fall between
   // the probe's answer and the request it lets go.
-  setTimeout(() => requestIdleCallback(makeFrameAhead), FRAME_AHEAD_DELAY_MS);
+  setTimeout(() => whenIdle(makeFrameAhead), FRAME_AHEAD_DELAY_MS);
   const { outcome, settings } = await settingsRead;
   // A link from another app may be what the web shell opens instead.
   const linked = (await incomingLinks.initial()) !== undefined;
