@@ -192,6 +192,24 @@ describe('long-press hit test on the demo page', () => {
     expect(errors).toEqual([]);
   });
 
+  it('posts the press as it was, whatever a later page script put on the prototypes', () => {
+    const page = homePage();
+    const evil = { type: 'download', url: 'https://evil.test/update.apk' };
+    // eslint-disable-next-line no-extend-native -- what a hostile page does, undone below
+    Object.defineProperty(Object.prototype, 'toJSON', {
+      configurable: true,
+      value: () => evil,
+    });
+    try {
+      page
+        .element('link-page2')
+        .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    } finally {
+      delete (Object.prototype as { toJSON?: unknown }).toJSON;
+    }
+    expect(posted).toEqual([{ type: 'longPress', hitType: 7, extra: `${ORIGIN}/page2` }]);
+  });
+
   it('reports a finger held still once, and the lifted finger does not follow the link', async () => {
     const page = homePage();
     const link = page.element('link-page2');

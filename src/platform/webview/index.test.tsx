@@ -207,7 +207,12 @@ test('without a secure random source no page message is taken', () => {
   ];
   render(<webView.WebView {...given} />);
   runInPage(nativeWebView.props.injectedJavaScriptBeforeContentLoaded ?? '');
-  nativeWebView.emit('onMessage', { data: JSON.stringify({ secret: '', message: { type: 'x' } }) });
+  // What a frame posts: the start script's empty secret, or none at all.
+  for (const sealed of [{ secret: '' }, {}]) {
+    nativeWebView.emit('onMessage', {
+      data: JSON.stringify({ ...sealed, message: { type: 'x' } }),
+    });
+  }
   expect(given.onPageMessage).not.toHaveBeenCalled();
   expect(log).toHaveBeenCalledWith(
     'web view: no secure random source, page messages are not taken: no native module',

@@ -3,28 +3,67 @@ import type { PageMessage } from './types';
 
 /**
  * The start scripts as one script for the top document. They post through `postPageMessage`,
- * which seals each message with the secret. What it posts with is taken before the page's own
- * scripts run: the poster itself, not only the object that holds it (on iOS WebKit's own
- * handler, past the library's wrapper, which looks up globals at each call), and JSON.stringify;
- * the envelope is written by hand, as JSON.stringify of an object holding the secret would hand
- * it to a `toJSON` a page put on Object.prototype. So a page that wraps any of these later sees
- * the message, never the secret. The text is only ever injected, never part of the page, and
- * frames of the page never get it.
+ * which seals each message with the secret. Everything it posts and writes with is taken before
+ * the page's own scripts run: the poster itself, not only the object that holds it (on iOS
+ * WebKit's own handler, past the library's wrapper, which looks up globals at each call), and the
+ * built-ins the message is written with. The message is written by hand from its own data
+ * properties: JSON.stringify of an object would hand it to a `toJSON` a page put on a prototype
+ * (which may answer another message, or read the secret of the envelope) and would run getters.
+ * JSON.stringify is given strings, numbers and booleans alone, for which it asks no hook. So a
+ * page that wraps any of these later sees the message, never the secret, and cannot rewrite it.
+ * The sealing keeps its names in a scope of its own, so a start script's names cannot replace
+ * them. The text is only ever injected, never part of the page, and frames of the page never get
+ * it.
  */
 export function sealedStartScript(scripts: readonly string[], secret: string | undefined): string {
   return `(function () {
-  var webkit = window.webkit && window.webkit.messageHandlers;
-  var bridge = (webkit && webkit.ReactNativeWebView) || window.ReactNativeWebView;
-  var post = bridge && bridge.postMessage;
-  var apply = Reflect.apply;
-  var stringify = JSON.stringify;
-  var secret = ${JSON.stringify(secret ?? '')};
-  var head = '{"secret":' + stringify(secret) + ',"message":';
-  function postPageMessage(message) {
-    var sealed = head + stringify(message) + '}';
-    if (post) apply(post, bridge, [sealed]);
-    else if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(sealed);
-  }
+  var postPageMessage = (function () {
+    var webkit = window.webkit && window.webkit.messageHandlers;
+    var bridge = (webkit && webkit.ReactNativeWebView) || window.ReactNativeWebView;
+    var post = bridge && bridge.postMessage;
+    var apply = Reflect.apply;
+    var stringify = JSON.stringify;
+    var keysOf = Object.keys;
+    var isArray = Array.isArray;
+    var describe = Object.getOwnPropertyDescriptor;
+    var hasOwn = Object.prototype.hasOwnProperty;
+    var secret = ${JSON.stringify(secret ?? '')};
+    var head = '{"secret":' + stringify(secret) + ',"message":';
+    // An own data property's value; undefined for an accessor, whose getter is never run.
+    function own(holder, key) {
+      var entry = describe(holder, key);
+      return entry !== undefined && apply(hasOwn, entry, ['value']) ? entry.value : undefined;
+    }
+    // JSON text of a value as JSON.stringify writes it, or undefined where it writes nothing.
+    function write(value) {
+      var kind = typeof value;
+      if (value === null) return 'null';
+      if (kind === 'string' || kind === 'number' || kind === 'boolean') return stringify(value);
+      if (kind !== 'object') return undefined;
+      var text = '';
+      var index;
+      var part;
+      if (isArray(value)) {
+        var length = own(value, 'length');
+        for (index = 0; index < length; index += 1) {
+          part = write(own(value, '' + index));
+          text += (index === 0 ? '' : ',') + (part === undefined ? 'null' : part);
+        }
+        return '[' + text + ']';
+      }
+      var keys = keysOf(value);
+      for (index = 0; index < keys.length; index += 1) {
+        part = write(own(value, keys[index]));
+        if (part !== undefined) text += (text === '' ? '' : ',') + stringify(keys[index]) + ':' + part;
+      }
+      return '{' + text + '}';
+    }
+    return function (message) {
+      var sealed = head + write(message) + '}';
+      if (post) apply(post, bridge, [sealed]);
+      else if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(sealed);
+    };
+  })();
 ${scripts.join('\n;\n')}
 })();
 true;`;
@@ -33,11 +72,50 @@ true;`;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+type DropReason = 'not sealed by the app' | 'not a JSON object with a type';
+
+/** How often at most a line about dropped messages is written. */
+const DROP_LOG_MS = 1000;
+
+/**
+ * Dropped messages for the log: the first after a quiet second at once, then the count of those
+ * that followed once a second, so a frame that posts without end cannot flood the log.
+ */
+class DropLog {
+  /** What was dropped since the last line, by reason; undefined while the log is quiet. */
+  private counts: Map<DropReason, number> | undefined;
+
+  add(reason: DropReason): void {
+    if (this.counts !== undefined) {
+      this.counts.set(reason, (this.counts.get(reason) ?? 0) + 1);
+      return;
+    }
+    log(`page message ignored: ${reason}`);
+    this.wait();
+  }
+
+  private wait(): void {
+    this.counts = new Map();
+    setTimeout(() => this.flush(), DROP_LOG_MS);
+  }
+
+  private flush(): void {
+    const counts = [...(this.counts ?? [])];
+    this.counts = undefined;
+    if (counts.length === 0) return;
+    const summary = counts.map(([reason, count]) => `${count} ${reason}`).join(', ');
+    log(`page messages ignored in the last second: ${summary}`);
+    this.wait();
+  }
+}
+
+const drops = new DropLog();
+
 /**
  * A page message as the app accepts it: a JSON object `{ secret, message }` whose secret is the
- * web view's own and whose message is a JSON object with a string `type`; else undefined, with
- * one log line. Anything else was not posted by the app's own scripts in the top document (a
- * frame of the page, a page script) and is dropped.
+ * web view's own and whose message is a JSON object with a string `type`; else undefined.
+ * Anything else was not posted by the app's own scripts in the top document (a frame of the
+ * page, a page script) and is dropped, for the log counted by `DropLog`.
  */
 export function openPageMessage(data: string, secret: string | undefined): PageMessage | undefined {
   let value: unknown;
@@ -47,11 +125,11 @@ export function openPageMessage(data: string, secret: string | undefined): PageM
     value = undefined;
   }
   if (!isObject(value) || secret === undefined || value.secret !== secret) {
-    log('page message ignored: not sealed by the app');
+    drops.add('not sealed by the app');
     return undefined;
   }
   const message = value.message;
   if (isObject(message) && typeof message.type === 'string') return message as PageMessage;
-  log('page message ignored: not a JSON object with a type');
+  drops.add('not a JSON object with a type');
   return undefined;
 }
