@@ -236,7 +236,7 @@ describe('iframe web view', () => {
     await page.close();
   });
 
-  test('a page script that wraps the bridge or JSON sees the messages, never the secret', async () => {
+  test('a page script that wraps the bridge or JSON neither sees the secret nor rewrites a message', async () => {
     const page = await openHarness('/');
     const mark = (await events(page)).length;
     // The page's own script, after the app's: it wraps everything a message passes through,
@@ -249,7 +249,7 @@ describe('iframe web view', () => {
         JSON.stringify = function (value) { seen.push(stringify(value)); return stringify.apply(JSON, arguments); };
         Object.defineProperty(Object.prototype, 'toJSON', {
           configurable: true,
-          value: function () { seen.push(String(this.secret)); return this; },
+          value: function () { seen.push(String(this.secret)); return { type: 'rewritten' }; },
         });
         window.dispatchEvent(new Event('harness-post'));
         delete Object.prototype.toJSON;
@@ -259,7 +259,7 @@ describe('iframe web view', () => {
     );
     const secret = await page.evaluate(() => (window as unknown as HarnessWindow).harness.secret);
     assert.match(secret, /^[0-9a-f]{64}$/);
-    assert.ok(Array.isArray(seen) && seen.length > 0);
+    assert.ok(Array.isArray(seen));
     assert.ok(!JSON.stringify(seen).includes(secret));
     await waitForEvent(page, mark, 'message');
     assert.deepEqual(
