@@ -194,6 +194,38 @@ describe('iframe web view', () => {
     await page.close();
   });
 
+  test("a load the app starts is the frame's own: the page shown neither sees nor stops it", async () => {
+    const page = await openHarness('/');
+    // A page that records every navigation it hears of and cancels it, and asks to stay.
+    await page.route(`${preview.origin}/kayit`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><p>Kayıt</p><script>
+          top.heard = [];
+          navigation.addEventListener('navigate', function (event) {
+            top.heard.push(event.destination.url);
+            event.preventDefault();
+          });
+          addEventListener('beforeunload', function (event) {
+            top.heard.push('beforeunload');
+            event.preventDefault();
+          });
+        </script>`,
+      }),
+    );
+    const mailLink = `${preview.origin}/page2?kod=ONE-TIME-123`;
+    for (const path of ['/kayit', mailLink, '/kayit', '/page3', '/kayit', '/kayit#alt']) {
+      const url = new URL(path, preview.origin).href;
+      const mark = (await events(page)).length;
+      await handleCall(page, (h, address) => h.loadUrl(address), url);
+      const seen = await waitForEvent(page, mark, 'stop');
+      assert.deepEqual(seen.at(-1), ['stop', url]);
+      assert.equal(await handleCall(page, (h) => h.evaluate('location.href')), url);
+    }
+    assert.deepEqual(await page.evaluate(() => (window as { heard?: string[] }).heard), []);
+    await page.close();
+  });
+
   test('page messages come only from the start scripts of the top document', async () => {
     const page = await openHarness('/');
     const mark = (await events(page)).length;

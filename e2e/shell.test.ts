@@ -99,6 +99,24 @@ describe('web shell', () => {
     await context.close();
   });
 
+  test('a page that cancels every navigation it hears of keeps no tab tap from loading', async () => {
+    const { page, context } = await openShell();
+    await context.route('**/page2', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><h1>Kalın</h1><script>
+          navigation.addEventListener('navigate', function (event) { event.preventDefault(); });
+          addEventListener('beforeunload', function (event) { event.preventDefault(); });
+        </script>`,
+      }),
+    );
+    await page.getByRole('tab', { name: 'Haberler' }).click();
+    await waitForSitePage(page, run, '/page2');
+    await page.getByRole('tab', { name: 'Galeri' }).click();
+    await waitForSitePage(page, run, '/page3');
+    await context.close();
+  });
+
   test('dark mode puts the style sheet into the page after the load and takes it away', async () => {
     const { page, context, logs } = await openShell();
     assert.equal(await documentFilter(page), 'none');

@@ -233,12 +233,14 @@ describe('a page that cannot load', () => {
     expect(screen.getByTestId('native-web-view')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tekrar Dene'));
-    // Android reloads its failed entry; iOS, still showing the page before, asks for the address.
+    // Android reloads its failed entry; iOS, still showing the page before, loads the address.
     if (Platform.OS === 'android') expect(nativeWebView.commands).toEqual(['reload']);
-    else expect(nativeWebView.injected.at(-1)).toContain(`window.location.assign("${B}")`);
+    else expect(nativeWebView.props.source).toMatchObject({ uri: B });
 
     fireEvent.press(screen.getAllByRole('tab')[1]);
-    expect(nativeWebView.injected.at(-1)).toContain('window.location.assign("https://site.test/');
+    expect(nativeWebView.props.source).toMatchObject({
+      uri: expect.stringMatching(/^https:\/\/site\.test\/./),
+    });
     act(() => pressBack());
     expect(nativeWebView.commands).toContain('goBack');
 

@@ -52,6 +52,29 @@ test('after the render process died, the next reload makes a new view at the las
   expect(nativeWebView.commands).toEqual(['reload']);
 });
 
+test('Android offers no load the app starts to the decision, so the handle asks it first', () => {
+  const { given, handle } = mountWebView();
+  jest.mocked(given.shouldStartLoad).mockImplementation(({ url }) => !url.includes('refused'));
+  act(() => handle.loadUrl('https://site.test/refused'));
+  expect(nativeWebView.props.source).toEqual({ uri: 'https://site.test/' });
+  act(() => handle.loadUrl('https://site.test/b'));
+  expect(given.shouldStartLoad).toHaveBeenLastCalledWith({
+    url: 'https://site.test/b',
+    isTopFrame: true,
+  });
+  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/b' });
+});
+
+test('a load the app starts after the render process died makes the new view there', () => {
+  const { handle } = mountWebView();
+  act(() => void nativeWebView.emit('onRenderProcessGone', { didCrash: true }));
+  act(() => handle.loadUrl('https://site.test/b'));
+  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/b' });
+  // The new view is the one now: a reload is an ordinary one.
+  act(() => handle.reload());
+  expect(nativeWebView.commands).toEqual(['reload']);
+});
+
 test("a failed page is the view's own entry: a reload is the view's, which loads it again", () => {
   const { given, handle } = mountWebView();
   act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));

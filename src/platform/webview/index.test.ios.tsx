@@ -21,6 +21,13 @@ test("the library's pull-to-refresh, with no wrapper of the app's around the vie
   expect(nativeWebView.props.onScroll).toBeUndefined();
 });
 
+test('a load the app starts meets the decision once: the one iOS asks for as the view loads', () => {
+  const { given, handle } = mountWebView();
+  act(() => handle.loadUrl('https://site.test/b'));
+  expect(given.shouldStartLoad).not.toHaveBeenCalled();
+  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/b' });
+});
+
 test('after the content process ended, the same view reloads', () => {
   const { given, handle } = mountWebView();
   act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
@@ -49,7 +56,8 @@ test('a page that failed before it was shown is asked for again by a reload, not
   );
   act(() => handle.reload());
   expect(nativeWebView.commands).toEqual([]);
-  expect(nativeWebView.injected.at(-1)).toBe('window.location.assign("https://site.test/b");true;');
+  expect(nativeWebView.injected).toEqual([]);
+  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/b' });
 
   // Once a load has started again, a reload is the view's own.
   act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));

@@ -52,6 +52,38 @@ test('navigation state, progress and decisions reach the screen', () => {
   expect(given.onProgress).toHaveBeenCalledWith(46);
 });
 
+test("a load the app starts is the view's own: the page shown never sees its address", () => {
+  const { given, handle } = mount();
+  // A page of another site is on screen, recording and cancelling every navigation it sees.
+  act(() => void nativeWebView.emit('onLoadStart', navEvent('https://tracker.test/')));
+  const mailLink = 'https://site.test/sifre-yenile?kod=ONE-TIME-123';
+  const tab = 'https://site.test/page2';
+  for (const url of [mailLink, tab, tab]) {
+    const before = nativeWebView.props.source;
+    act(() => handle.loadUrl(url));
+    // A new source each time, the same tab twice included: the library loads only a change.
+    expect(nativeWebView.props.source).not.toEqual(before);
+    expect(nativeWebView.props.source).toMatchObject({ uri: url });
+  }
+  expect(nativeWebView.injected).toEqual([]);
+
+  // The page shown asked again is the view's own reload.
+  act(() => void nativeWebView.emit('onLoadStart', navEvent(tab)));
+  act(() => handle.loadUrl(tab));
+  expect(nativeWebView.commands).toEqual(['reload']);
+
+  // What is not a web address is decided (and handed out there); the view never runs or shows it.
+  const shown = nativeWebView.props.source;
+  jest.mocked(given.shouldStartLoad).mockClear();
+  for (const url of ['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'tel:1']) {
+    act(() => handle.loadUrl(url));
+    expect(given.shouldStartLoad).toHaveBeenLastCalledWith({ url, isTopFrame: true });
+  }
+  expect(nativeWebView.props.source).toBe(shown);
+  expect(nativeWebView.injected).toEqual([]);
+  expect(log).toHaveBeenCalledWith('web view: the app loads only web addresses itself');
+});
+
 test('standing camera and location grants follow the origin of the page shown', () => {
   mount();
   expect(nativeWebView.props.mediaCapturePermissionGrantType).toBe('deny');
@@ -224,22 +256,23 @@ test('downloads, window-open requests, errors and a dead content process', () =>
   nativeWebView.emit('onFileDownload', { downloadUrl: 'https://site.test/f.zip' });
   expect(given.onDownloadRequest).toHaveBeenCalledWith('https://site.test/f.zip');
 
-  // A pop-up becomes a navigation of this view, so it meets the decision like any other.
-  nativeWebView.emit('onOpenWindow', { targetUrl: 'https://site.test/popup' });
-  expect(nativeWebView.injected.at(-1)).toContain(
-    'window.location.assign("https://site.test/popup")',
-  );
+  // A pop-up becomes a load of this view, so it meets the decision like any other.
+  act(() => void nativeWebView.emit('onOpenWindow', { targetUrl: 'https://site.test/popup' }));
+  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/popup' });
   // Run as a navigation of the top document, a script address would run with the site's rights.
-  const injectedSoFar = nativeWebView.injected.length;
-  nativeWebView.emit('onOpenWindow', { targetUrl: ' JavaScript:alert(document.cookie)' });
-  expect(nativeWebView.injected.length).toBe(injectedSoFar);
-
   // iOS reports a window opened with no address of its own (window.open(), a blank target) as
   // about:blank: loading that in this view would blank the page shown.
-  for (const targetUrl of ['about:blank', 'About:blank#top', '']) {
-    nativeWebView.emit('onOpenWindow', { targetUrl });
+  const sourceSoFar = nativeWebView.props.source;
+  for (const targetUrl of [
+    ' JavaScript:alert(document.cookie)',
+    'about:blank',
+    'About:blank#top',
+    '',
+  ]) {
+    act(() => void nativeWebView.emit('onOpenWindow', { targetUrl }));
   }
-  expect(nativeWebView.injected.length).toBe(injectedSoFar);
+  expect(nativeWebView.props.source).toBe(sourceSoFar);
+  expect(nativeWebView.injected).toEqual([]);
 
   nativeWebView.emit('onError', { url: 'https://down.test/', description: 'offline', code: -1 });
   expect(given.onLoadError).toHaveBeenCalledWith({

@@ -36,8 +36,12 @@ function NativeWebView(props: PlatformWebViewProps) {
   const content = useContentProcess(props.startAddress, latest, lastUrl);
   const pull = usePullToRefresh(latest);
   const grants = useDeviceGrants(latest);
-  const { renew } = content;
+  const { renew, load } = content;
   const { endRefresh } = pull;
+  const decide = useCallback(
+    (url: string) => latest().shouldStartLoad({ url, isTopFrame: true }),
+    [latest],
+  );
   // Back from a load that failed before it was shown: the page beneath is shown as it was.
   const showLoaded = useCallback(
     (url: string) => {
@@ -51,6 +55,8 @@ function NativeWebView(props: PlatformWebViewProps) {
     failedLoad,
     evaluations,
     renew,
+    load,
+    decide,
     endRefresh,
     showLoaded,
   });

@@ -81,8 +81,8 @@ export class FrameDriver {
   }
 
   readonly handle: WebViewHandle = {
-    // Offered like a link in the page, as the native variant does, so the rule sees it too.
-    loadUrl: (url) => this.offer(url),
+    // Decided like a link in the page, so the rule sees it too, then loaded by the frame itself.
+    loadUrl: (url) => this.offer(url, 'app'),
     reload: () => this.reload(),
     stopLoading: () => this.stopLoading(),
     canGoBack: () => canGoBack(this.history),
@@ -108,7 +108,7 @@ export class FrameDriver {
 
   /** Opens the first page. */
   start(url: string): void {
-    this.navigate(url, { kind: 'push' });
+    this.navigate(url, { kind: 'push' }, 'app');
   }
 
   /**
@@ -148,12 +148,22 @@ export class FrameDriver {
       : undefined;
   }
 
-  private navigate(url: string, step: HistoryStep): void {
+  /**
+   * Sends the frame to `url`. A navigation the page asked for moves the page's own document on,
+   * as a browser does; one the app starts (`app`) loads the address in a new document, so the
+   * page shown has no say in it (see loadAnew).
+   */
+  private navigate(url: string, step: HistoryStep, by: 'page' | 'app'): void {
     if (this.disposed) return;
     this.beginLoad(url, step);
     const target = frameTargetOf(url, this.origin);
     if (target.kind === 'failed') {
       this.fail(url, target.code);
+      return;
+    }
+    if (by === 'app') {
+      this.loadAnew(url);
+      this.startPolling();
       return;
     }
     const shown = this.activeWindow()?.location.href;
@@ -175,6 +185,23 @@ export class FrameDriver {
     this.startPolling();
   }
 
+  /**
+   * Loads `url` in a new browsing context of the same frame element: taken out and put back, the
+   * frame drops the document it showed instead of navigating it, as a native view loads an
+   * address itself. No script of that document hears of the load (no navigate event to read the
+   * address from or to cancel, no beforeunload), and the new context starts with a history of
+   * its own.
+   */
+  private loadAnew(url: string): void {
+    this.ownTarget = undefined;
+    const { frame } = this;
+    const parent = frame.parentNode;
+    const next = frame.nextSibling;
+    frame.remove();
+    frame.src = url;
+    parent?.insertBefore(frame, next);
+  }
+
   /** Progress starts with the request; load start waits for the page's document (see commit). */
   private beginLoad(url: string, step: HistoryStep): Pending {
     const pending = { url, step, committed: false };
@@ -189,7 +216,7 @@ export class FrameDriver {
     const win = this.activeWindow();
     if (url === undefined) return;
     if (win === undefined) {
-      this.navigate(url, { kind: 'replace' });
+      this.navigate(url, { kind: 'replace' }, 'app');
       return;
     }
     this.beginLoad(url, { kind: 'replace' });
@@ -201,7 +228,7 @@ export class FrameDriver {
     const index = this.history.index + delta;
     const url = this.history.entries[index];
     if (index < 0 || url === undefined) return;
-    this.navigate(url, { kind: 'traverse', index });
+    this.navigate(url, { kind: 'traverse', index }, 'app');
   }
 
   private stopLoading(): void {
@@ -344,17 +371,17 @@ export class FrameDriver {
     this.props().onLoadStop({ url });
   }
 
-  /** Offers a navigation the page asked for; an allowed one loads here, pop-ups included. */
-  private offer(url: string): void {
+  /** Offers a navigation for the decision; an allowed one loads here, pop-ups included. */
+  private offer(url: string, by: 'page' | 'app'): void {
     if (this.props().shouldStartLoad({ url, isTopFrame: true })) {
-      this.navigate(url, { kind: 'push' });
+      this.navigate(url, { kind: 'push' }, by);
     }
   }
 
   /** What the bridge of a document reaches the driver through. */
   private readonly bridgeHost: BridgeHost = {
     props: () => this.props(),
-    offer: (url) => this.offer(url),
+    offer: (url) => this.offer(url, 'page'),
     takeOwnNavigation: (url) => {
       if (this.ownTarget === undefined || url !== this.ownTarget) return false;
       this.ownTarget = undefined;

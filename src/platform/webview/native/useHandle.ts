@@ -1,5 +1,9 @@
 import { useMemo, useRef } from 'react';
+import { Platform } from 'react-native';
 import type { WebView } from 'react-native-webview';
+
+import { addressScheme } from '../../../core/address';
+import { log } from '../../../core/log';
 
 import type { LibraryViewCommands, WebViewHandle } from '../types';
 import type { Evaluations } from './evaluate';
@@ -12,10 +16,17 @@ export interface HandleParts {
   evaluations: Evaluations;
   /** Makes a new view when the old one cannot be reused; false when it still can. */
   renew(): boolean;
+  /** Has the view itself load an address (a new source). */
+  load(url: string): void;
+  /** The navigation decision for a load the app starts. */
+  decide(url: string): boolean;
   endRefresh(): void;
   /** Tells the screen that the view shows this page, loaded, as after a load of it. */
   showLoaded(url: string): void;
 }
+
+const WEB_SCHEMES = new Set(['http', 'https']);
+const VIEW_DECIDES_APP_LOADS = Platform.OS === 'ios';
 
 /** The app's web view handle over the library's view, with the ref that view is given. */
 export function useHandle({
@@ -23,6 +34,8 @@ export function useHandle({
   failedLoad,
   evaluations,
   renew,
+  load,
+  decide,
   endRefresh,
   showLoaded,
 }: HandleParts) {
@@ -31,11 +44,21 @@ export function useHandle({
     const library = (): LibraryViewCommands | null => view.current;
     const inject = (script: string) => library()?.injectJavaScript(script);
     return {
-      // Through the page, so the load passes the navigation decision like any other.
-      loadUrl: (url) => inject(`window.location.assign(${JSON.stringify(url)});true;`),
+      // Loaded by the view itself, never by a script in the page shown, which could read the
+      // address or stop the load. iOS offers such a load to the decision as it offers any;
+      // Android offers none, so it is decided here. What is not a web address is only decided:
+      // as a page it could only fail or run in the page shown.
+      loadUrl: (url) => {
+        const web = WEB_SCHEMES.has(addressScheme(url) ?? '');
+        if ((!web || !VIEW_DECIDES_APP_LOADS) && !decide(url)) return;
+        if (!web) log('web view: the app loads only web addresses itself');
+        // The library leaves a source naming the page shown unloaded; a load of it is a reload.
+        else if (url === navigation().url) library()?.reload();
+        else load(url);
+      },
       reload: () => {
         const failed = failedLoad.retryAddress();
-        if (failed !== undefined) inject(`window.location.assign(${JSON.stringify(failed)});true;`);
+        if (failed !== undefined) load(failed);
         else if (!renew()) library()?.reload();
       },
       stopLoading: () => library()?.stopLoading(),
@@ -59,6 +82,6 @@ export function useHandle({
       endRefresh,
       clearCache: async () => library()?.clearCache?.(true),
     };
-  }, [navigation, failedLoad, evaluations, renew, endRefresh, showLoaded]);
+  }, [navigation, failedLoad, evaluations, renew, load, decide, endRefresh, showLoaded]);
   return { view, handle };
 }
