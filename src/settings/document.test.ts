@@ -177,6 +177,21 @@ describe('AppSettings.fromJson', () => {
     expect(decodeError(text)).toMatch(/^document: not JSON: /);
   });
 
+  // A fraction anywhere in the text sends the whole document down the exact-number road.
+  test.each([
+    ['the fast road', ''],
+    ['the exact-number road', ', "x": 0.5'],
+  ])('reads negative integers on %s, and refuses a negative with a fraction', (_road, extra) => {
+    const text = (maintenance: string) =>
+      JSON.stringify({ ...minimal(), bakim_modu: '@', tanitim: { sayfalar: [] } })
+        .replace('"@"', maintenance)
+        .replace('"tanitim":{', `"tanitim":{"durum":-12345678901${extra},`);
+    const settings = AppSettings.fromJson(text('-1'));
+    expect(settings.bakimModu).toBe(-1);
+    expect(settings.tanitim?.durum).toBe(-12345678901);
+    expect(decodeError(text('-1.0'))).toBe('bakim_modu: expected an integer, found -1.0');
+  });
+
   it('accepts an empty page list and a large safe integer, and rejects an unsafe one', () => {
     expect(AppSettings.fromJson(JSON.stringify(minimal())).tanitim?.sayfalar).toEqual([]);
     const big = JSON.stringify({ ...minimal(), bakim_modu: '@' });

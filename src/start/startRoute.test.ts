@@ -7,11 +7,12 @@ import { createHttpClient } from '../platform/http';
 import { loadTestFetch } from '../platform/http/testFetch';
 import { createHostProbe } from '../platform/probe';
 import { ConnectivityProbe } from '../settings/connectivityProbe';
+import { AppSettings } from '../settings/document';
 import { fetchSettings } from '../settings/fetchSettings';
-import { KeyValueStore } from '../settings/store';
+import { KeyValueStore, type StoreValue } from '../settings/store';
 import { registerShellController } from '../state/shellController';
 import { loadSettings, oneShot, readStartSettings } from './loadSettings';
-import { chooseStartRoute, webShellStartAddress, type StartRoute } from './startRoute';
+import { chooseStartRoute, isIntroDone, webShellStartAddress, type StartRoute } from './startRoute';
 
 const realFetch = loadTestFetch();
 let site: DemoSite;
@@ -145,4 +146,29 @@ test('the download runs once however often the load is asked for it', async () =
   await Promise.all([once(), once()]);
   await once();
   expect(runs).toBe(1);
+});
+
+// Only "durum" 0 switches the intro off; any other value, or none, shows it until finished once.
+test.each<[string, number | null, StoreValue | undefined, boolean]>([
+  ['durum 0', 0, undefined, true],
+  ['durum 1', 1, undefined, false],
+  ['durum 2', 2, undefined, false],
+  ['durum -1', -1, undefined, false],
+  ['no durum', null, undefined, false],
+  ['no durum, finished before', null, true, true],
+  ['durum 2, finished before', 2, true, true],
+  ['durum 1, a stored value that is not true', 1, 'true', false],
+])('the intro with %s is done: %p', (_name, durum, stored, done) => {
+  const settings = AppSettings.fromJson(
+    JSON.stringify({
+      bottom_menu: { icerik: [] },
+      ust_menu: {},
+      reklam: { gecis_reklam: {}, banner_reklam: {} },
+      iletisim: {},
+      harici_link: { istisnalar: [], siteler: [] },
+      tanitim: { durum, sayfalar: [] },
+      progress: {},
+    }),
+  );
+  expect(isIntroDone(stored, settings)).toBe(done);
 });
