@@ -328,6 +328,16 @@ describe('toJson', () => {
     );
   });
 
+  it('writes the document back as text with its numbers as received', () => {
+    const text = AppSettings.toJsonText(AppSettings.fromJson(full));
+    expect(text).toContain(
+      '"ios_durum":1.0,"ios_reklam_kodu":null,"ios_bosluk":12345678901234567890',
+    );
+    expect(text).not.toContain('isLosslessNumber');
+    expect(JSON.parse(text).reklam.gecis_reklam.ios_reklam_kodu).toEqual({ a: [1000, true] });
+    expect(AppSettings.toJsonText(AppSettings.fromJson(text))).toBe(text);
+  });
+
   it('round-trips: decoding the encoding gives the same encoding', () => {
     const once = stringify(AppSettings.toJson(AppSettings.fromJson(full))) as string;
     expect(stringify(parse(once))).toBe(once);

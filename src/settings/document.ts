@@ -1,4 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, stringify } from 'lossless-json';
 
 import { describeError } from '../core/log';
 import { appSettingsTable, type SettingsDocument } from './documentFields';
@@ -255,16 +255,22 @@ function decodeDocument(text: string, ctx: DecodeContext): SettingsDocument | un
   return Object.freeze(decodeRoot(tree, ctx)) as SettingsDocument;
 }
 
-export type JsonTree = { [key: string]: JsonTreeValue };
-export type JsonTreeValue = JsonValue | JsonTree | JsonTreeValue[];
+/**
+ * A settings record encoded back to JSON. The values kept as received hold their numbers as the
+ * parser's LosslessNumber (so 1.0 stays 1.0 and a long integer keeps its digits), which
+ * JSON.stringify writes as objects: write the tree with lossless-json's `stringify`, or take the
+ * text from `AppSettings.toJsonText`.
+ */
+export type LosslessJsonTree = { [key: string]: LosslessJsonTreeValue };
+export type LosslessJsonTreeValue = JsonValue | LosslessJsonTree | LosslessJsonTreeValue[];
 
 /**
  * Encodes a record with exactly the keys of its table, in table order: absent values as JSON
  * null, nested records through their own table, lists as arrays.
  */
-function encodeRecord(table: RecordTable, decoded: object): JsonTree {
+function encodeRecord(table: RecordTable, decoded: object): LosslessJsonTree {
   const values = decoded as Record<string, unknown>;
-  const tree: JsonTree = {};
+  const tree: LosslessJsonTree = {};
   for (const [key, field] of Object.entries(table.fields)) {
     const value = values[fieldName(key)];
     if (field.kind === 'object') {
@@ -310,8 +316,16 @@ export const AppSettings = {
       : { problems: ctx.problems };
   },
 
-  /** Encodes back to a JSON tree; every nested object must be present. */
-  toJson(settings: AppSettings): JsonTree {
+  /**
+   * Encodes back to a JSON tree; every nested object must be present. Its numbers need
+   * lossless-json's writer (see `LosslessJsonTree`); `toJsonText` writes it.
+   */
+  toJson(settings: AppSettings): LosslessJsonTree {
     return encodeRecord(appSettingsTable, settings);
+  },
+
+  /** Encodes back to a JSON text, every number written as the document had it. */
+  toJsonText(settings: AppSettings): string {
+    return stringify(encodeRecord(appSettingsTable, settings)) as string;
   },
 };
