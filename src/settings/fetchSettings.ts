@@ -5,12 +5,8 @@ import type { HttpClient, RawAnswer } from '../platform/http/types';
 import { ConnectivityProbe } from './connectivityProbe';
 import { AppSettings } from './document';
 import { judgeSettingsAnswer, SETTINGS_BODY_LIMIT_BYTES } from './settingsAnswer';
+import { SETTINGS_PATH, SETTINGS_TIME_LIMIT_MS } from './settingsRequest';
 import { SettingsStore, type KeyValueStore } from './store';
-
-export const SETTINGS_PATH = '/yonetim/bilgi.php';
-
-/** A stalled server must not keep the splash screen up; running out counts as a failed request. */
-export const SETTINGS_TIME_LIMIT_MS = 20_000;
 
 export interface FetchSettingsDeps {
   store: Pick<KeyValueStore, 'read' | 'write'>;

@@ -6,6 +6,12 @@ import { join } from 'node:path';
 
 import { closedOrigin } from '../../demo/closedOrigin';
 import { type DemoSite, startDemoSite } from '../../demo/server';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createHttpClient } from '../../src/platform/http';
+import { loadTestFetch } from '../../src/platform/http/testFetch';
+import { fetchSettings } from '../../src/settings/fetchSettings';
+import { KeyValueStore } from '../../src/settings/store';
 import { runCheck } from './testSupport';
 
 const TOKEN = 'owner-token-4821';
@@ -131,6 +137,31 @@ describe('settings:check on an address answered by the demo site', () => {
         expect(everything).not.toContain(token.slice(at, at + 8));
     },
   );
+
+  it('waits for a slow site as long as the app does', async () => {
+    // Both read the site through the same client, which takes its time limit as a timeout signal.
+    const limits: number[] = [];
+    const realTimeout = AbortSignal.timeout.bind(AbortSignal);
+    const timeout = jest.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      limits.push(ms);
+      return realTimeout(ms);
+    });
+    try {
+      await fetchSettings({
+        store: new KeyValueStore(AsyncStorage),
+        probe: async () => true,
+        http: createHttpClient(loadTestFetch()),
+        log: () => {},
+        endpoint: site.origin,
+        token: TOKEN,
+      });
+      expect((await runCheck([site.origin, '--token', TOKEN])).code).toBe(0);
+    } finally {
+      timeout.mockRestore();
+    }
+    expect(limits).toHaveLength(2);
+    expect(limits[1]).toBe(limits[0]);
+  });
 
   it('cannot reach a site that is not there: exit 2', async () => {
     const origin = await closedOrigin();

@@ -3,12 +3,13 @@ import { readFile } from 'node:fs/promises';
 import { createHttpClient, type FetchLike } from '../../src/platform/http';
 import type { TextCharset } from '../../src/platform/http/types';
 import { judgeSettingsAnswer, SETTINGS_BODY_LIMIT_BYTES } from '../../src/settings/settingsAnswer';
+import { SETTINGS_PATH, SETTINGS_TIME_LIMIT_MS } from '../../src/settings/settingsRequest';
 
-/** Where the app asks for its settings, on the site's origin. */
-export const SETTINGS_PATH = '/yonetim/bilgi.php';
-
-/** The command waits this long for the site; the app has no limit of its own, a terminal does. */
-export const FETCH_TIMEOUT_MS = 15_000;
+/**
+ * The command waits for the site as long as the app does, so an answer the app would read is read
+ * here too, and one the app gives up on is reported.
+ */
+export const FETCH_TIMEOUT_MS = SETTINGS_TIME_LIMIT_MS;
 
 /** The document could not be read at all, as opposed to read and found wrong. */
 export class UnreadableSource extends Error {
