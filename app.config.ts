@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 import appSchemes from './src/shell/appSchemes.json';
 
@@ -73,6 +73,22 @@ const withHandedOffSchemeQueries: ConfigPlugin = (config) =>
     return mod;
   });
 
+// A tap on a notification opens its address in the app's web view; the push service must not
+// also open it in the browser.
+const SUPPRESS_LAUNCH_URLS_ANDROID = 'com.onesignal.suppressLaunchURLs';
+const SUPPRESS_LAUNCH_URLS_IOS = 'OneSignal_suppress_launch_urls';
+
+const withSuppressedLaunchUrls: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      SUPPRESS_LAUNCH_URLS_ANDROID,
+      'true',
+    );
+    return mod;
+  });
+
 /** One DNS label: letters, digits and inner hyphens. */
 const HOST_LABEL = /^[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?$/;
 
@@ -108,103 +124,107 @@ const appLinkIntentFilters = (hosts: readonly string[]) =>
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const appLinkHosts = parseAppLinkHosts(process.env.APP_LINK_HOSTS);
-  return withHandedOffSchemeQueries(
-    withLegacyStorageWrite({
-      ...config,
-      name: env('APP_NAME', 'Site'),
-      slug: env('APP_SLUG', 'site-shell'),
-      version: '1.0.0',
-      orientation: 'portrait',
-      icon: './assets/icon.png',
-      userInterfaceStyle: 'automatic',
-      ios: {
-        supportsTablet: true,
-        bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
-        ...(appLinkHosts.length > 0 && {
-          associatedDomains: appLinkHosts.map((host) => `applinks:${host}`),
-        }),
-        googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
-        infoPlist: {
-          NSCameraUsageDescription:
-            'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
-          NSMicrophoneUsageDescription:
-            'Sayfalarda ses kaydedebilmeniz için mikrofon erişimi gerekir.',
-          NSLocationWhenInUseUsageDescription:
-            'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
-          // Lets the push service wake the app for notifications that arrive in the background.
-          UIBackgroundModes: ['remote-notification'],
-          // Downloads are saved in the app's documents folder; these show it in the Files app.
-          UIFileSharingEnabled: true,
-          LSSupportsOpeningDocumentsInPlace: true,
-          LSApplicationQueriesSchemes: HANDED_OFF_SCHEMES.filter(
-            (scheme) => !scheme.startsWith('http'),
-          ),
-        },
-      },
-      android: {
-        package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
-        ...(appLinkHosts.length > 0 && { intentFilters: appLinkIntentFilters(appLinkHosts) }),
-        googleServicesFile: env('FIREBASE_ANDROID_CONFIG_FILE', FIREBASE_PLACEHOLDER.android),
-        permissions: [
-          'android.permission.INTERNET',
-          'android.permission.CAMERA',
-          'android.permission.RECORD_AUDIO',
-          'android.permission.ACCESS_FINE_LOCATION',
-          'android.permission.ACCESS_COARSE_LOCATION',
-          'android.permission.POST_NOTIFICATIONS',
-        ],
-        adaptiveIcon: {
-          backgroundColor: '#E6F4FE',
-          foregroundImage: './assets/android-icon-foreground.png',
-          backgroundImage: './assets/android-icon-background.png',
-          monochromeImage: './assets/android-icon-monochrome.png',
-        },
-        predictiveBackGestureEnabled: false,
-      },
-      web: {
-        favicon: './assets/favicon.png',
-      },
-      plugins: [
-        'expo-font',
-        'expo-status-bar',
-        [
-          'expo-splash-screen',
-          {
-            image: './assets/splash-icon.png',
-            imageWidth: 200,
-            resizeMode: 'contain',
-            backgroundColor: '#FFFFFF',
+  return withSuppressedLaunchUrls(
+    withHandedOffSchemeQueries(
+      withLegacyStorageWrite({
+        ...config,
+        name: env('APP_NAME', 'Site'),
+        slug: env('APP_SLUG', 'site-shell'),
+        version: '1.0.0',
+        orientation: 'portrait',
+        icon: './assets/icon.png',
+        userInterfaceStyle: 'automatic',
+        ios: {
+          supportsTablet: true,
+          bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
+          ...(appLinkHosts.length > 0 && {
+            associatedDomains: appLinkHosts.map((host) => `applinks:${host}`),
+          }),
+          googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
+          infoPlist: {
+            NSCameraUsageDescription:
+              'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
+            NSMicrophoneUsageDescription:
+              'Sayfalarda ses kaydedebilmeniz için mikrofon erişimi gerekir.',
+            NSLocationWhenInUseUsageDescription:
+              'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
+            // Lets the push service wake the app for notifications that arrive in the background.
+            UIBackgroundModes: ['remote-notification'],
+            // Downloads are saved in the app's documents folder; these show it in the Files app.
+            UIFileSharingEnabled: true,
+            LSSupportsOpeningDocumentsInPlace: true,
+            LSApplicationQueriesSchemes: HANDED_OFF_SCHEMES.filter(
+              (scheme) => !scheme.startsWith('http'),
+            ),
+            [SUPPRESS_LAUNCH_URLS_IOS]: true,
           },
-        ],
-        // The APNs environment: "development" for builds signed for testing, "production" for the
-        // store.
-        ['onesignal-expo-plugin', { mode: env('ONESIGNAL_APNS_MODE', 'development') }],
-        '@react-native-firebase/app',
-        '@react-native-firebase/analytics',
-        [
-          'react-native-google-mobile-ads',
-          {
-            androidAppId: env('ADS_ANDROID_APP_ID', ADS_TEST_APP_ID.android),
-            iosAppId: env('ADS_IOS_APP_ID', ADS_TEST_APP_ID.ios),
+        },
+        android: {
+          package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
+          ...(appLinkHosts.length > 0 && { intentFilters: appLinkIntentFilters(appLinkHosts) }),
+          googleServicesFile: env('FIREBASE_ANDROID_CONFIG_FILE', FIREBASE_PLACEHOLDER.android),
+          permissions: [
+            'android.permission.INTERNET',
+            'android.permission.CAMERA',
+            'android.permission.RECORD_AUDIO',
+            'android.permission.ACCESS_FINE_LOCATION',
+            'android.permission.ACCESS_COARSE_LOCATION',
+            'android.permission.POST_NOTIFICATIONS',
+          ],
+          adaptiveIcon: {
+            backgroundColor: '#E6F4FE',
+            foregroundImage: './assets/android-icon-foreground.png',
+            backgroundImage: './assets/android-icon-background.png',
+            monochromeImage: './assets/android-icon-monochrome.png',
           },
+          predictiveBackGestureEnabled: false,
+        },
+        web: {
+          favicon: './assets/favicon.png',
+        },
+        plugins: [
+          'expo-font',
+          'expo-status-bar',
+          [
+            'expo-splash-screen',
+            {
+              image: './assets/splash-icon.png',
+              imageWidth: 200,
+              resizeMode: 'contain',
+              backgroundColor: '#FFFFFF',
+            },
+          ],
+          // The APNs environment: "development" for builds signed for testing, "production" for the
+          // store.
+          ['onesignal-expo-plugin', { mode: env('ONESIGNAL_APNS_MODE', 'development') }],
+          '@react-native-firebase/app',
+          '@react-native-firebase/analytics',
+          [
+            'react-native-google-mobile-ads',
+            {
+              androidAppId: env('ADS_ANDROID_APP_ID', ADS_TEST_APP_ID.android),
+              iosAppId: env('ADS_IOS_APP_ID', ADS_TEST_APP_ID.ios),
+            },
+          ],
+          [
+            'react-native-permissions',
+            { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'Notifications'] },
+          ],
+          // The Firebase pods only build as static frameworks.
+          ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
         ],
-        [
-          'react-native-permissions',
-          { iosPermissions: ['Camera', 'Microphone', 'LocationWhenInUse', 'Notifications'] },
-        ],
-        // The Firebase pods only build as static frameworks.
-        ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-      ],
-      extra: {
-        // Set but empty is kept: the browser preview then uses the origin it is served from.
-        settingsEndpoint: process.env.SETTINGS_ENDPOINT ?? DEMO_ORIGIN,
-        settingsAccessToken: env('SETTINGS_ACCESS_TOKEN', 'demo-token'),
-        probeHost: process.env.PROBE_HOST ?? DEMO_ORIGIN,
-        oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
-        messagingApiHost: env('MESSAGING_API_HOST', 'api.whatsapp.com'),
-        storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
-        appLinkHosts,
-      },
-    }),
+        extra: {
+          // Set but empty is kept: the browser preview then uses the origin it is served from.
+          settingsEndpoint: process.env.SETTINGS_ENDPOINT ?? DEMO_ORIGIN,
+          settingsAccessToken: env('SETTINGS_ACCESS_TOKEN', 'demo-token'),
+          probeHost: process.env.PROBE_HOST ?? DEMO_ORIGIN,
+          oneSignalAppId: env('ONESIGNAL_APP_ID', ''),
+          messagingApiHost: env('MESSAGING_API_HOST', 'api.whatsapp.com'),
+          storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
+          appLinkHosts,
+          userAgentSuffix: env('USER_AGENT_SUFFIX', ''),
+        },
+      }),
+    ),
   );
 };

@@ -10,3 +10,9 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual<typeof import('expo-font')>('expo-font'),
   isLoaded: () => true,
 }));
+
+// The push library looks up its native module at import too; every test that reaches the web
+// shell (whose pages may call the push service) gets a stand-in that does nothing.
+jest.mock('react-native-onesignal', () =>
+  jest.requireActual('./src/services/testing/fakeOneSignal'),
+);

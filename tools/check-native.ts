@@ -1,7 +1,8 @@
 /**
  * Generates the native projects from app.config.ts into a scratch copy of the project and checks
  * that they carry what the app relies on at run time: the permissions, the usage texts, the ads
- * application ids, the push and analytics wiring and the claimed app-link hosts. No native build
+ * application ids, the push and analytics wiring (the push service's own opening of a tapped
+ * notification's address switched off) and the claimed app-link hosts. No native build
  * runs here, so this is where a plugin that stops doing its part shows up.
  *
  * Expected values follow the same environment variables as app.config.ts, so the check also holds
@@ -98,6 +99,16 @@ async function checkAndroid(dir: string, problems: Problems): Promise<void> {
     );
   }
 
+  // A tapped notification's address opens in the app's web view, never also in the browser.
+  const suppressed = (application['meta-data'] ?? []).find(
+    (item) => item.$['android:name'] === 'com.onesignal.suppressLaunchURLs',
+  )?.$['android:value'];
+  if (suppressed !== 'true') {
+    problems.push(
+      `AndroidManifest.xml: com.onesignal.suppressLaunchURLs is ${suppressed ?? 'missing'}, expected true`,
+    );
+  }
+
   // App links: one verified https filter per claimed host on the launch activity, and no others.
   const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
   const verifiedHosts = (activity['intent-filter'] ?? [])
@@ -151,6 +162,12 @@ function checkIos(dir: string, problems: Problems): void {
   if (info.GADApplicationIdentifier !== expected.iosAdsAppId) {
     problems.push(
       `Info.plist: GADApplicationIdentifier is ${JSON.stringify(info.GADApplicationIdentifier)}, expected ${expected.iosAdsAppId}`,
+    );
+  }
+
+  if (info.OneSignal_suppress_launch_urls !== true) {
+    problems.push(
+      `Info.plist: OneSignal_suppress_launch_urls is ${JSON.stringify(info.OneSignal_suppress_launch_urls)}, expected true`,
     );
   }
 

@@ -17,6 +17,8 @@ export interface BuildSettings {
   storeShortlinkHost: string;
   /** Hosts whose https links opened in other apps open this app (APP_LINK_HOSTS). */
   appLinkHosts: readonly string[];
+  /** Text the web view appends to its user agent (USER_AGENT_SUFFIX); empty adds nothing. */
+  userAgentSuffix: string;
 }
 
 type TextSetting = Exclude<keyof BuildSettings, 'appLinkHosts'>;
@@ -31,6 +33,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   messagingApiHost: 'api.whatsapp.com',
   storeShortlinkHost: 'play.app.goo.gl',
   appLinkHosts: Object.freeze([]),
+  userAgentSuffix: '',
 });
 
 /** app.config.ts has checked and lower-cased the hosts; anything else here is not a host list. */
@@ -60,6 +63,7 @@ export function readBuildSettings(extra: unknown, servedOrigin?: string): BuildS
     messagingApiHost: pick('messagingApiHost'),
     storeShortlinkHost: pick('storeShortlinkHost'),
     appLinkHosts: hostList((source as Record<string, unknown>).appLinkHosts),
+    userAgentSuffix: pick('userAgentSuffix').trim(),
   };
 }
 

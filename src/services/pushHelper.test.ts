@@ -2,6 +2,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import type { AppPermission, PermissionOutcome, Permissions } from '../platform/permissions/types';
 import { createPushHelper } from './pushHelper';
+import { createPushTaps } from './pushTaps';
 
 // The device permissions module looks up its native part at import; the fake below answers instead.
 jest.mock('react-native-permissions', () => jest.requireActual('react-native-permissions/mock'));
@@ -61,6 +62,7 @@ describe('PushHelper.init', () => {
       `initialize ${APP_ID}`,
       'optIn',
       'listen foregroundWillDisplay',
+      'listen click',
     ]);
     expect(log).not.toHaveBeenCalled();
   });
@@ -75,6 +77,52 @@ describe('PushHelper.init', () => {
     (listener as unknown as (e: typeof event) => void)(event);
     expect(display).toHaveBeenCalledTimes(1);
   });
+
+  test('set up once: a page asking again later starts nothing twice', async () => {
+    const { permissions, asked } = fakePermissions(async () => 'granted');
+    const helper = createPushHelper({ permissions, appId: APP_ID });
+    expect(helper.isSetUp()).toBe(false);
+    await helper.init();
+    await expect(helper.init()).resolves.toBe(true);
+    expect(helper.isSetUp()).toBe(true);
+    expect(asked).toEqual(['notifications']);
+    expect(oneSignal.initialize).toHaveBeenCalledTimes(1);
+    expect(oneSignal.Notifications.addEventListener).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [
+      'its launch URL',
+      { launchURL: 'https://site.test/orders/7' },
+      {},
+      'https://site.test/orders/7',
+    ],
+    [
+      'an url in its data',
+      { additionalData: { url: ' https://site.test/a ' } },
+      {},
+      'https://site.test/a',
+    ],
+    [
+      'the address of the button tapped, before the launch URL',
+      { launchURL: 'https://site.test/x' },
+      { url: 'https://site.test/button' },
+      'https://site.test/button',
+    ],
+    ['no address', { additionalData: { url: 42 } }, {}, undefined],
+  ])(
+    'a tapped notification with %s waits for the web shell',
+    async (_, notification, result, url) => {
+      const taps = createPushTaps();
+      const { permissions } = fakePermissions(async () => 'granted');
+      await createPushHelper({ permissions, appId: APP_ID, taps }).init();
+      const click = oneSignal.Notifications.addEventListener.mock.calls.find(
+        ([event]) => event === 'click',
+      )?.[1] as unknown as (event: unknown) => void;
+      click({ notification: { notificationId: 'n-1', ...notification }, result });
+      expect(taps.take()).toBe(url);
+    },
+  );
 
   test('not granted: the service is never initialised', async () => {
     const { permissions } = fakePermissions(async () => 'denied');

@@ -1,15 +1,22 @@
-import { type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
+import {
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+  OneSignal,
+} from 'react-native-onesignal';
 
 import { buildSettings } from '../core/buildSettings';
 import { log } from '../core/log';
 import { permissions as devicePermissions } from '../platform/permissions';
 import type { Permissions } from '../platform/permissions/types';
+import { pushTapAddress, pushTaps, type PushTaps } from './pushTaps';
 import type { PushSetup } from './types';
 
 interface PushHelperParts {
   permissions: Permissions;
   /** The push service's application id; empty in builds that have none. */
   appId: string;
+  /** Where the address of a tapped notification goes. */
+  taps?: PushTaps;
 }
 
 /** Shows a notification that arrives while the app is open, as it would show in the background. */
@@ -17,9 +24,17 @@ const displayInForeground = (event: NotificationWillDisplayEvent): void => {
   event.getNotification().display();
 };
 
-export function createPushHelper({ permissions, appId }: PushHelperParts): PushSetup {
+export function createPushHelper({
+  permissions,
+  appId,
+  taps = pushTaps,
+}: PushHelperParts): PushSetup {
+  let setUp = false;
   return {
+    isSetUp: () => setUp,
     async init(): Promise<boolean> {
+      // A page asking for the permission later runs this again; the service starts only once.
+      if (setUp) return true;
       // Without an id nothing could be delivered, so the user is not asked for a permission
       // that would serve nothing.
       if (appId === '') {
@@ -33,7 +48,14 @@ export function createPushHelper({ permissions, appId }: PushHelperParts): PushS
         // The client confirms nothing for the opt-in: the call only queues it on the native side.
         OneSignal.User.pushSubscription.optIn();
         OneSignal.Notifications.addEventListener('foregroundWillDisplay', displayInForeground);
-        // No click listener: a tap does what the service does by default and nothing more.
+        // The service's own opening of the address in the browser is switched off in the native
+        // configuration: the app opens it in its web view. The service holds a tap that started
+        // the app until this listener is added.
+        OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
+          const url = pushTapAddress(event);
+          if (url !== undefined) taps.arrive(url);
+        });
+        setUp = true;
         return true;
       } catch {
         return false;

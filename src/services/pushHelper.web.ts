@@ -9,4 +9,5 @@ export const PushHelper = {
     sayOff();
     return false;
   },
+  isSetUp: () => false,
 } satisfies PushSetup;

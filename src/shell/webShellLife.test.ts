@@ -7,6 +7,7 @@ import type { UrlLauncher } from '../platform/launcher/types';
 import type { WebViewHandle } from '../platform/webview/types';
 import { registerControllers } from '../root/registerControllers';
 import { AppSettings } from '../settings/document';
+import { createPushTaps, type PushTaps } from '../services/pushTaps';
 import { createLinkInbox } from './linkInbox';
 import { getShellController } from '../state/shellController';
 import { createWebShellLife } from './webShellLife';
@@ -60,13 +61,14 @@ const launcher: UrlLauncher = {
   },
 };
 
-const newSession = (links: ReturnType<typeof systemLinks>) =>
+const newSession = (links: ReturnType<typeof systemLinks>, pushTaps: PushTaps = createPushTaps()) =>
   createWebShellLife({
     controller: getShellController(),
     redraw: () => undefined,
     launcher,
     links: links.inbox,
     linkOrigins: ORIGINS,
+    pushTaps,
   });
 
 beforeEach(() => {
@@ -127,5 +129,53 @@ describe('a link from another app', () => {
     links.send(`${SITE}/page3`);
     expect(loaded).toEqual([`${SITE}/page2`]);
     expect(newSession(links).webViewProps.startAddress).toBe(`${SITE}/page3`);
+  });
+});
+
+describe('a tapped notification with an address', () => {
+  test('that started the app opens its page first, before a link that waits too', async () => {
+    const links = systemLinks(`${SITE}/page2`);
+    await links.inbox.start();
+    const taps = createPushTaps();
+    taps.arrive(`${SITE}/orders/7`);
+    expect(newSession(links, taps).webViewProps.startAddress).toBe(`${SITE}/orders/7`);
+    // Taken once: "Ana Sayfa" starts at the site again.
+    expect(newSession(links, taps).webViewProps.startAddress).toBe(`${SITE}/`);
+  });
+
+  test('that belongs to another app opens there, and the screen starts at the site', async () => {
+    const links = systemLinks();
+    await links.inbox.start();
+    const taps = createPushTaps();
+    taps.arrive('tel:+905551112233');
+    expect(newSession(links, taps).webViewProps.startAddress).toBe(`${SITE}/`);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handedOut).toEqual(['tel:+905551112233']);
+  });
+
+  test('while the screen is shown loads through the policy; after it, waits for the next', async () => {
+    getShellController().setState({ settings: settings({ durum: 1, tur: 0 }) });
+    const links = systemLinks();
+    await links.inbox.start();
+    const taps = createPushTaps();
+    const session = newSession(links, taps);
+    const loaded: string[] = [];
+    session.webViewProps.onCreated({
+      loadUrl: (url: string) => loaded.push(url),
+    } as unknown as WebViewHandle);
+    const release = session.receiveLinks();
+
+    taps.arrive(`${SITE}/orders/8`);
+    taps.arrive('https://example.com/kampanya');
+    taps.arrive('javascript:alert(1)');
+    expect(loaded).toEqual([`${SITE}/orders/8`]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The external-link rule sends the other site to the browser, as for a link in the page.
+    expect(handedOut).toEqual(['https://example.com/kampanya']);
+
+    release();
+    taps.arrive(`${SITE}/orders/9`);
+    expect(loaded).toEqual([`${SITE}/orders/8`]);
+    expect(newSession(links, taps).webViewProps.startAddress).toBe(`${SITE}/orders/9`);
   });
 });

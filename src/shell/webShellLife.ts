@@ -16,6 +16,7 @@ import { launcher as defaultLauncher } from '../platform/launcher';
 import type { UrlLauncher } from '../platform/launcher/types';
 import { permissions as defaultPermissions } from '../platform/permissions';
 import type { Permissions } from '../platform/permissions/types';
+import { pushTaps as defaultPushTaps, type PushTaps } from '../services/pushTaps';
 import type { PageMessage, PlatformWebViewProps, WebViewHandle } from '../platform/webview/types';
 import { scheduleDarkModeInjection } from './darkMode';
 import { goBackOrConfirmExit } from './goBackOrConfirmExit';
@@ -24,6 +25,8 @@ import { claimedLink, claimedOrigins } from './claimedLink';
 import { linkInbox as defaultLinkInbox, type LinkInbox } from './linkInbox';
 import { createLoadFailureWatch, type LoadFailureWatch } from './loadFailureWatch';
 import { grantsSiteOrigin } from './originGrant';
+import { sitePageApi, type PageApi } from './pageApi';
+import { openPushTap, pushTapAction } from './pushTapOpening';
 import type { ShellController } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
@@ -36,7 +39,10 @@ export interface WebShellLife {
   webViewProps: PlatformWebViewProps;
   /** The dark-mode choice the last build read; load starts consult it. */
   setDarkMode(on: boolean): void;
-  /** Loads each new link from another app while the screen is shown; answers the release. */
+  /**
+   * Loads each new link from another app, and opens each tapped notification's address, while
+   * the screen is shown; answers the release.
+   */
   receiveLinks(): () => void;
   /** Whether the error page shows in place of the web view, and its retry. */
   loadFailure: LoadFailureWatch;
@@ -52,6 +58,10 @@ export interface WebShellLifeDeps {
   /** Origins whose links from other apps this app opens. */
   linkOrigins?: readonly string[];
   connectivity?: Connectivity;
+  /** Addresses of tapped notifications. */
+  pushTaps?: PushTaps;
+  /** The site pages' API, given the web view; the site's own by default. */
+  pageApi?: (webView: () => WebViewHandle | undefined) => PageApi;
 }
 
 /** Routes a page message by its type to the feature that posted it. */
@@ -73,6 +83,9 @@ export function createWebShellLife({
   links = defaultLinkInbox,
   linkOrigins = claimedOrigins(buildSettings.appLinkHosts, incomingLinks.servedOrigins()),
   connectivity = defaultConnectivity,
+  pushTaps = defaultPushTaps,
+  pageApi: makePageApi = (webView) =>
+    sitePageApi(webView, controller.getState().settings.link ?? ''),
 }: WebShellLifeDeps): WebShellLife {
   const settings = controller.getState().settings;
   const startAddress = settings.link ?? '';
@@ -106,11 +119,25 @@ export function createWebShellLife({
   };
   const linkToLoad = (url: string | undefined): string | undefined =>
     url === undefined ? undefined : claimedLink(url, linkOrigins, policyContext());
+  const pageApi = makePageApi(webView);
+  const openTap = (url: string): void => {
+    const load = (address: string) => handle?.loadUrl(address);
+    void openPushTap(pushTapAction(url, policyContext()), { load, launcher, showNotice });
+  };
+  // A tapped notification that started the app (or came before this screen) opens its page
+  // first; one that is not for the web view is opened as it says, and the screen starts as usual.
+  const linked = linkToLoad(links.take());
+  const tapped = pushTaps.take();
+  const tapAction = tapped === undefined ? undefined : pushTapAction(tapped, policyContext());
+  if (tapAction !== undefined && tapAction.kind !== 'load') {
+    void openPushTap(tapAction, { load: () => undefined, launcher, showNotice });
+  }
+  const firstAddress = tapAction?.kind === 'load' ? tapAction.url : linked;
 
   const webViewProps: PlatformWebViewProps = {
     // The link that opened the app, when it is one to load here; the site's home otherwise.
-    startAddress: linkToLoad(links.take()) ?? startAddress,
-    documentStartScripts: [LONG_PRESS_SCRIPT, DOWNLOAD_LINK_SCRIPT],
+    startAddress: firstAddress ?? startAddress,
+    documentStartScripts: [LONG_PRESS_SCRIPT, DOWNLOAD_LINK_SCRIPT, pageApi.script],
     onCreated(created) {
       handle = created;
       log(WEBVIEW_CREATED_LOG);
@@ -136,7 +163,9 @@ export function createWebShellLife({
       policy.loadErrorHandOff(current);
       loadFailure.loadFailed(event, current);
     },
-    onPageMessage: routePageMessage,
+    onPageMessage(message, source) {
+      if (!pageApi.handle(message, source)) routePageMessage(message);
+    },
     onDownloadRequest: (url) => {
       openDownloadWindow(url);
     },
@@ -153,11 +182,17 @@ export function createWebShellLife({
     setDarkMode(on) {
       darkMode = on;
     },
-    receiveLinks: () =>
-      links.receive((url) => {
+    receiveLinks() {
+      const releaseLinks = links.receive((url) => {
         const address = linkToLoad(url);
         if (address === undefined) log('Incoming link: not one to load in the web view');
         else handle?.loadUrl(address);
-      }),
+      });
+      const releaseTaps = pushTaps.receive(openTap);
+      return () => {
+        releaseLinks();
+        releaseTaps();
+      };
+    },
   };
 }

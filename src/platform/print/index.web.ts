@@ -1,4 +1,4 @@
-import type { Printer } from './types';
+import type { PagePrint, Printer } from './types';
 
 /** How long the hidden frame stays after the dialog returns, for browsers that print late. */
 const FRAME_LINGER_MS = 1000;
@@ -26,3 +26,5 @@ export const printer = {
     });
   },
 } satisfies Printer;
+
+export const pagePrint = { pagePrintsItself: true } satisfies PagePrint;

@@ -1,3 +1,9 @@
+/** Whether a page's own `window.print()` prints in this platform's web view. */
+export interface PagePrint {
+  /** Neither phone engine does anything on it; a browser prints the preview's frame itself. */
+  readonly pagePrintsItself: boolean;
+}
+
 export interface Printer {
   /**
    * Opens the system print dialog (which also offers saving as PDF) for an HTML document.

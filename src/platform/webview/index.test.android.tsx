@@ -7,7 +7,10 @@ import { mountWebView, navEvent } from './testing/mountWebView';
 // Android: the library has no pull-to-refresh there, so the app wraps the view in its own; the
 // view's render process can die, after which the view cannot be used again.
 jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));
-jest.mock('../../core/log', () => ({ log: jest.fn() }));
+jest.mock('../../core/log', () => ({
+  ...jest.requireActual<object>('../../core/log'),
+  log: jest.fn(),
+}));
 
 beforeEach(() => nativeWebView.reset());
 

@@ -7,7 +7,10 @@ import { mountWebView, navEvent } from './testing/mountWebView';
 // iOS: the library's own pull-to-refresh is used, and a view whose content process ended reloads
 // as it is.
 jest.mock('react-native-webview', () => jest.requireActual('./testing/fakeReactNativeWebView'));
-jest.mock('../../core/log', () => ({ log: jest.fn() }));
+jest.mock('../../core/log', () => ({
+  ...jest.requireActual<object>('../../core/log'),
+  log: jest.fn(),
+}));
 
 beforeEach(() => nativeWebView.reset());
 

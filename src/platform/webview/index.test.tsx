@@ -105,9 +105,12 @@ type PageGlobal = { ReactNativeWebView?: { postMessage(data: string): void } };
  * Runs a script the view was given as the page would: `window.ReactNativeWebView` posts to the
  * view's message handler, as the library's bridge does.
  */
-const runInPage = (script: string) => {
+const SITE_PAGE = 'https://site.test/orders?id=7';
+
+/** Runs a script as the top document of `url` would, whose messages the engine reports so. */
+const runInPage = (script: string, url?: string) => {
   (window as PageGlobal).ReactNativeWebView = {
-    postMessage: (data) => void nativeWebView.emit('onMessage', { data }),
+    postMessage: (data) => void nativeWebView.emit('onMessage', { data, url }),
   };
   try {
     new Function(script)();
@@ -147,8 +150,9 @@ test('page messages are taken only when sealed by the start scripts in the top d
   render(<webView.WebView {...given} />);
   // The start scripts reach the top document only; frames of the page never hold the secret.
   expect(nativeWebView.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
-  runInPage(nativeWebView.props.injectedJavaScriptBeforeContentLoaded ?? '');
-  expect(jest.mocked(given.onPageMessage).mock.calls).toEqual([[download]]);
+  runInPage(nativeWebView.props.injectedJavaScriptBeforeContentLoaded ?? '', SITE_PAGE);
+  // With the sender the engine reports, by which the screen judges who asked, not by the page.
+  expect(jest.mocked(given.onPageMessage).mock.calls).toEqual([[download, { url: SITE_PAGE }]]);
 
   // What an ad frame (which Android gives the bridge too) or a page script can post.
   const hostile = [
@@ -214,7 +218,7 @@ test('a page script that wraps the bridge or JSON after the start scripts never 
   }
   expect(secret).toMatch(/^[0-9a-f]{64}$/);
   expect(stringify(seen)).not.toContain(secret);
-  expect(jest.mocked(given.onPageMessage).mock.calls).toEqual([[download]]);
+  expect(jest.mocked(given.onPageMessage).mock.calls).toEqual([[download, { url: undefined }]]);
   await expect(answer).resolves.toBe(42);
 });
 

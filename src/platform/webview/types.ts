@@ -42,6 +42,19 @@ export interface PageMessage {
   [key: string]: unknown;
 }
 
+/**
+ * Where a page message came from, as the engine reports it with the message; never anything the
+ * page put into the message itself.
+ */
+export interface PageMessageSource {
+  /**
+   * The sender's address or origin: on iOS the address of the sending frame, on Android the
+   * origin of the sending frame (the page's address where the engine has no message listener),
+   * in the browser preview the bridged document's address. Undefined when none is reported.
+   */
+  url: string | undefined;
+}
+
 /** A navigation the web view offers for a decision, before anything loads. */
 export interface NavigationRequest {
   /** The target address as the web view reports it. */
@@ -110,9 +123,10 @@ export interface PlatformWebViewProps {
   /**
    * A JSON object message with a string `type` posted by a start script through
    * `postPageMessage`; anything else posted to the bridge (by a frame of the page, by a page
-   * script, without the secret or with another) is dropped.
+   * script, without the secret or with another) is dropped. `source` is what the engine reports
+   * of the sender, which features that must know who asked judge by.
    */
-  onPageMessage(message: PageMessage): void;
+  onPageMessage(message: PageMessage, source: PageMessageSource): void;
   /** The platform asks to download an address instead of showing it (iOS `onFileDownload`). */
   onDownloadRequest(url: string): void;
   /**

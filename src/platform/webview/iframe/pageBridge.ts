@@ -26,7 +26,9 @@ export function bridgePage(doc: Document, host: BridgeHost): void {
   win.ReactNativeWebView = {
     postMessage: (text) => {
       const message = openPageMessage(String(text), host.secret());
-      if (message !== undefined && host.live()) host.props().onPageMessage(message);
+      if (message !== undefined && host.live()) {
+        host.props().onPageMessage(message, { url: doc.URL });
+      }
     },
   };
   win.open = (address?: string | URL) => {

@@ -21,7 +21,7 @@ export function usePageBridge(
       if (evaluations.settle(nativeEvent.data)) return;
       const message = openPageMessage(nativeEvent.data, secret);
       if (message !== undefined && message.type !== EVALUATE_RESULT_TYPE) {
-        latest().onPageMessage(message);
+        latest().onPageMessage(message, { url: nativeEvent.url || undefined });
       }
     },
     [latest, evaluations, secret],

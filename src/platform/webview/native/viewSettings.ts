@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import { buildSettings } from '../../../core/buildSettings';
+
 const android = Platform.OS === 'android';
 
 /** The library view's settings that never change while the screen lives. */
@@ -40,4 +42,9 @@ export const FIXED_VIEW_SETTINGS = {
   // iOS has the library's own pull-to-refresh; Android gets the app's (see pullToRefresh).
   pullToRefreshEnabled: !android,
   nestedScrollEnabled: android,
+  // The build's own text after the platform's user agent, so that a site's server can tell the
+  // app before any script runs; none at all by default (an empty name would still add a space).
+  ...(buildSettings.userAgentSuffix !== '' && {
+    applicationNameForUserAgent: buildSettings.userAgentSuffix,
+  }),
 } as const satisfies Partial<WebViewProps>;

@@ -1,0 +1,25 @@
+import { buildSettings } from '../../core/buildSettings';
+import { showNotice } from '../../extras/notice';
+import { appInfo } from '../../platform/appInfo';
+import { pagePrint, printer } from '../../platform/print';
+import { shareSheet } from '../../platform/share';
+import type { WebViewHandle } from '../../platform/webview/types';
+import { pushAccount } from '../../services/pushAccount';
+import { createPageApi, type PageApi } from './handler';
+import { siteOrigins } from './origins';
+
+export type { PageApi } from './handler';
+
+/** The page API of one web shell, for the site whose settings "link" is `link`. */
+export function sitePageApi(webView: () => WebViewHandle | undefined, link: string): PageApi {
+  return createPageApi({
+    webView,
+    origins: siteOrigins(link, buildSettings.appLinkHosts),
+    shareSheet,
+    printer,
+    pagePrint,
+    push: pushAccount,
+    appInfo,
+    notify: (text) => showNotice(text),
+  });
+}

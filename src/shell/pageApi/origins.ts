@@ -1,0 +1,35 @@
+import { addressOrigin, hostKey, parseAddressParts } from '../../core/address';
+
+/** An origin in the form both sides compare in: a host's trailing dot names the same host. */
+function originKey(address: string): string | undefined {
+  const origin = addressOrigin(address);
+  const parts = origin === undefined ? undefined : parseAddressParts(origin);
+  if (parts === undefined || (parts.scheme !== 'http' && parts.scheme !== 'https')) {
+    return undefined;
+  }
+  return `${parts.scheme}://${hostKey(parts.host)}${parts.port === '' ? '' : `:${parts.port}`}`;
+}
+
+/**
+ * The site's own origins, the only ones whose pages get the page API: the origin of the settings
+ * document's "link" and, over https, each host the build claims.
+ */
+export function siteOrigins(link: string, appLinkHosts: readonly string[]): string[] {
+  const origins = [link, ...appLinkHosts.map((host) => `https://${host}/`)]
+    .map(originKey)
+    .filter((origin): origin is string => origin !== undefined);
+  return [...new Set(origins)];
+}
+
+/**
+ * The origin a page message came from, when it is one of `origins`; undefined otherwise. Judged
+ * by what the engine reports of the sender (a frame's own origin, the page after a redirect),
+ * never by what the message says.
+ */
+export function callerOrigin(
+  reported: string | undefined,
+  origins: readonly string[],
+): string | undefined {
+  const origin = reported === undefined ? undefined : originKey(reported);
+  return origin !== undefined && origins.includes(origin) ? origin : undefined;
+}
