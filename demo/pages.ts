@@ -43,6 +43,7 @@ const home = layout(
     <li><a id="link-page3" href="/page3">Galeri</a></li>
     <li><a id="link-camera" href="/camera">Kamera</a></li>
     <li><a id="link-location" href="/location">Konum</a></li>
+    <li><a id="link-components" href="/components">Bileşenler</a></li>
   </ul>
 </section>
 <section>
@@ -159,6 +160,46 @@ const location = layout(
 </script>`,
 );
 
+// Links whose content is a web component, as sites built of components have them: an icon
+// element inside a link, a component whose shadow root holds the link around the text put in its
+// slot, and a picture component inside a link.
+const components = layout(
+  'Bileşenler',
+  `<ul>
+  <li><a id="component-in-link" href="/page2"><demo-badge>Haberler</demo-badge></a></li>
+  <li><demo-link id="link-in-component" href="/page3"><span id="slotted-text">Galeri</span></demo-link></li>
+</ul>
+<a id="picture-component-link" href="/page3"><demo-picture src="/images/picture.png"></demo-picture></a>
+<p><a id="link-home" href="/">Ana sayfaya dön</a></p>
+<script>
+  customElements.define('demo-badge', class extends HTMLElement {
+    connectedCallback() {
+      this.attachShadow({ mode: 'open' }).innerHTML =
+        '<svg width="16" height="16"><circle id="badge-icon" cx="8" cy="8" r="8" fill="#268973"/></svg> <b id="badge-text"><slot></slot></b>';
+    }
+  });
+  customElements.define('demo-link', class extends HTMLElement {
+    connectedCallback() {
+      const link = document.createElement('a');
+      link.href = this.getAttribute('href');
+      link.appendChild(document.createElement('slot'));
+      this.attachShadow({ mode: 'open' }).appendChild(link);
+    }
+  });
+  customElements.define('demo-picture', class extends HTMLElement {
+    connectedCallback() {
+      const picture = document.createElement('img');
+      picture.id = 'component-picture';
+      picture.src = this.getAttribute('src');
+      picture.width = 128;
+      picture.height = 128;
+      picture.alt = 'Bileşendeki resim';
+      this.attachShadow({ mode: 'open' }).appendChild(picture);
+    }
+  });
+</script>`,
+);
+
 /** Page bodies by path. */
 export const PAGES: Readonly<Record<string, string>> = {
   '/': home,
@@ -166,6 +207,7 @@ export const PAGES: Readonly<Record<string, string>> = {
   '/page3': page3,
   '/camera': camera,
   '/location': location,
+  '/components': components,
 };
 
 export const NOT_FOUND_PAGE = layout('Sayfa bulunamadı', '<p><a href="/">Ana sayfa</a></p>');

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { screenshot, site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+import {
+  screenshot,
+  site,
+  siteAddress,
+  startApp,
+  startAppRun,
+  waitForSitePage,
+  type AppRun,
+} from './app';
 
 // Downloads and the long-press menu, started from the demo site's own links and pictures.
 
@@ -141,6 +149,37 @@ describe('web extras', () => {
       await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
       await page.getByText(entries[0], { exact: true }).waitFor({ state: 'hidden' });
     }
+    await context.close();
+  });
+
+  test('a long press on a link or picture made of web components opens its menu', async () => {
+    const context = await run.install({ introOff: true });
+    const origin = run.preview.origin;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    await site(page).locator('#link-components').click();
+    await waitForSitePage(page, run, '/components');
+    // Each pressed inside a shadow root or on what a component put in its slot; the locators
+    // reach into open shadow roots.
+    const cases = [
+      { target: '#badge-icon', copy: 'Linki Kopyala', address: `${origin}/page2` },
+      { target: '#slotted-text', copy: 'Linki Kopyala', address: `${origin}/page3` },
+      {
+        target: '#component-picture',
+        copy: 'Resim Linkini Kopyala',
+        address: `${origin}/images/picture.png`,
+      },
+    ];
+    for (const { target, copy, address } of cases) {
+      await site(page).locator(target).click({ button: 'right' });
+      await page.getByText(copy, { exact: true }).click();
+      await page.getByText('Link Başarıyla Kopyalandı').first().waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+      await page.getByText(copy, { exact: true }).waitFor({ state: 'hidden' });
+    }
+    // The press did not also follow the link.
+    assert.equal(siteAddress(page), `${origin}/components`);
     await context.close();
   });
 });

@@ -33,9 +33,12 @@ function homePage() {
   return { element };
 }
 
-/** A touch event as the web view sends it; jsdom has no Touch objects, so the list is plain. */
+/**
+ * A touch event as the web view sends it, composed (heard outside a shadow root it starts in);
+ * jsdom has no Touch objects, so the list is plain.
+ */
 function touch(type: string, x = 10, y = 10): Event {
-  const event = new Event(type, { bubbles: true, cancelable: true });
+  const event = new Event(type, { bubbles: true, cancelable: true, composed: true });
   Object.defineProperty(event, 'touches', {
     value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }],
   });
@@ -172,22 +175,110 @@ describe('long-press hit test on the demo page', () => {
     ]);
   });
 
-  it('throws nothing into a page that replaced a built-in the handlers use', () => {
+  /**
+   * Components as sites build them: `markup` goes into the page, and every element carrying a
+   * `shadow` attribute gets a shadow root holding `shadow`. The press lands on `pressed`, found in
+   * the page or inside a shadow root.
+   */
+  test.each([
+    [
+      'a link around a component, pressed on its drawing',
+      '<a href="/page2"><x-icon shadow></x-icon></a>',
+      '<svg><path d="M0 0h9v9z"/></svg>',
+      'path',
+      7,
+      `${ORIGIN}/page2`,
+    ],
+    [
+      "an anchor in a component's shadow root, pressed on the text put in its slot",
+      '<x-link shadow><span>Sayfa 3</span></x-link>',
+      '<a href="/page3"><slot></slot></a>',
+      'span',
+      7,
+      `${ORIGIN}/page3`,
+    ],
+    [
+      'an SVG link in a component, pressed on the text put in its slot',
+      '<x-link shadow><span>Sayfa 3</span></x-link>',
+      '<svg><a href="/page3"><foreignObject width="9" height="9"><slot></slot></foreignObject></a></svg>',
+      'span',
+      7,
+      `${ORIGIN}/page3`,
+    ],
+    [
+      'a mail link around a component',
+      '<a href="mailto:iletisim@example.com"><x-icon shadow></x-icon></a>',
+      '<b>@</b>',
+      'b',
+      4,
+      'iletisim@example.com',
+    ],
+    [
+      'a picture in a component inside a link',
+      '<a href="/page2"><x-picture shadow></x-picture></a>',
+      '<img src="/images/picture.png">',
+      'img',
+      8,
+      `${ORIGIN}/images/picture.png`,
+    ],
+    [
+      "a picture put in the slot of a component's link",
+      '<x-link shadow><img src="/images/picture.png"></x-link>',
+      '<a href="/page3"><slot></slot></a>',
+      'img',
+      8,
+      `${ORIGIN}/images/picture.png`,
+    ],
+  ])('reads %s', async (_name, markup, shadow, pressed, hitType, extra) => {
+    homePage();
+    const errors = pageErrors();
+    document.body.insertAdjacentHTML('beforeend', `<div id="components">${markup}</div>`);
+    const roots: ParentNode[] = [document.getElementById('components')!];
+    for (const host of document.querySelectorAll('#components [shadow]')) {
+      const root = host.attachShadow({ mode: 'open' });
+      root.innerHTML = shadow;
+      roots.push(root);
+    }
+    const target = roots.map((root) => root.querySelector(pressed)).find((found) => found !== null);
+    // The platform's press events are composed: the document hears them from the host.
+    const options = { bubbles: true, cancelable: true, composed: true };
+    const rightClick = new MouseEvent('contextmenu', options);
+    document.dispatchEvent(touch('touchcancel'));
+    target!.dispatchEvent(rightClick);
+    // A finger held still is read when the time is up, long after its event was dispatched.
+    target!.dispatchEvent(touch('touchstart'));
+    await wait(LONG_PRESS_MS + 100);
+    document.dispatchEvent(touch('touchend'));
+    expect(errors).toEqual([]);
+    expect(rightClick.defaultPrevented).toBe(true);
+    expect(posted).toEqual([
+      { type: 'longPress', hitType, extra },
+      { type: 'longPress', hitType, extra },
+    ]);
+  });
+
+  test.each([
+    ['Array.prototype.indexOf', Array.prototype, 'indexOf'],
+    ['Event.prototype.composedPath', Event.prototype, 'composedPath'],
+    ['Element.prototype.getAttribute', Element.prototype, 'getAttribute'],
+  ] as const)('throws nothing into a page that replaced %s', (_name, owner, key) => {
     const page = homePage();
     const errors = pageErrors();
-    const indexOf = Array.prototype.indexOf;
-    // eslint-disable-next-line no-extend-native -- what a hostile page does, undone below
-    Array.prototype.indexOf = () => {
-      throw new TypeError('not today');
-    };
+    const builtIn = Object.getOwnPropertyDescriptor(owner, key)!;
+    // What a hostile page does, undone below.
+    Object.defineProperty(owner, key, {
+      configurable: true,
+      value: () => {
+        throw new TypeError('not today');
+      },
+    });
     try {
       page
         .element('link-page2')
         .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
       page.element('link-page2').dispatchEvent(touch('touchend'));
     } finally {
-      // eslint-disable-next-line no-extend-native -- the page's replacement undone
-      Array.prototype.indexOf = indexOf;
+      Object.defineProperty(owner, key, builtIn);
     }
     expect(errors).toEqual([]);
   });
@@ -221,6 +312,9 @@ describe('long-press hit test on the demo page', () => {
     link.dispatchEvent(lift);
     expect(posted).toEqual([{ type: 'longPress', hitType: 7, extra: `${ORIGIN}/page2` }]);
     expect(lift.defaultPrevented).toBe(true);
+    // The lifted finger ended that press: a right click later (a mouse on a tablet) is a new one.
+    link.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    expect(posted).toHaveLength(2);
   });
 
   test.each([

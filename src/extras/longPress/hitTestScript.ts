@@ -41,12 +41,9 @@ export const LONG_PRESS_SCRIPT = `(function () {
     var raw = element.getAttribute('href');
     return raw !== null ? raw : element.getAttributeNS(XLINK, 'href');
   }
-  // The nearest link around the element, HTML or SVG (closest('a[href]') misses xlink:href).
-  function linkAround(element) {
-    for (var node = element; node && node.nodeType === 1; node = node.parentNode) {
-      if ((node.localName === 'a' || node.localName === 'area') && rawHref(node) !== null) return node;
-    }
-    return null;
+  // A link, HTML or SVG (closest('a[href]') misses xlink:href).
+  function isLink(node) {
+    return (node.localName === 'a' || node.localName === 'area') && rawHref(node) !== null;
   }
   // The resolved address: an HTML link has it as a string; an SVG link's href is an object
   // (SVGAnimatedString), so its written address is resolved against the document the way an HTML
@@ -57,13 +54,20 @@ export const LONG_PRESS_SCRIPT = `(function () {
     resolver.setAttribute('href', rawHref(link));
     return resolver.href;
   }
-  function classify(node) {
-    var element = node && node.nodeType === 1 ? node : node && node.parentElement;
+  // Classifies a press by its path, from the pressed node out to the document: a link or a
+  // picture inside a component, or a component inside a link, is on it across shadow roots.
+  function classify(path) {
+    var at = 0;
+    while (at < path.length && !(path[at] && path[at].nodeType === 1)) at += 1;
+    var element = path[at];
     if (!element || !element.closest) return { hitType: ${HitType.unknown}, extra: null };
     if (element.closest('input, textarea') || element.isContentEditable === true) {
       return { hitType: ${HitType.editText}, extra: null };
     }
-    var anchor = linkAround(element);
+    var anchor = null;
+    for (var i = at; anchor === null && i < path.length; i += 1) {
+      if (path[i] && path[i].nodeType === 1 && isLink(path[i])) anchor = path[i];
+    }
     if (element.tagName === 'IMG') {
       return {
         hitType: anchor ? ${HitType.imageInLink} : ${HitType.image},
@@ -82,14 +86,21 @@ export const LONG_PRESS_SCRIPT = `(function () {
     return { hitType: ${HitType.link}, extra: present(href) };
   }
   // A page of any shape must not break the press: whatever throws leaves the platform its own.
-  function classifySafely(node) {
-    try { return classify(node); } catch (e) { return null; }
+  function classifySafely(path) {
+    try { return classify(path); } catch (e) { return null; }
   }
   function opensMenu(hit) { return hit !== null && MENU_TYPES.indexOf(hit.hitType) !== -1; }
-  // Inside a component (an open shadow root) the document hears the host; the element is inside.
-  function pressed(event) {
-    var path = event.composedPath ? event.composedPath() : [];
-    return path.length > 0 ? path[0] : event.target;
+  // The document hears a press inside a component (an open shadow root) from its host; the
+  // event's composed path still leads from the pressed node through its slot and every host out
+  // to the document. It is read while the event is dispatched (afterwards it is empty), with the
+  // function taken before the page's scripts run; without it, the parents of the target.
+  var apply = Reflect.apply;
+  var composedPath = window.Event && Event.prototype.composedPath;
+  function pathOf(event) {
+    if (composedPath) return apply(composedPath, event, []);
+    var path = [];
+    for (var node = event.target; node; node = node.parentNode) path.push(node);
+    return path;
   }
   // Every handler runs guarded: a page that replaced a built-in they use gets no error from them.
   function guarded(handler) {
@@ -126,8 +137,8 @@ export const LONG_PRESS_SCRIPT = `(function () {
     if (!event.touches || event.touches.length !== 1) return;
     startX = event.touches[0].clientX;
     startY = event.touches[0].clientY;
-    var target = pressed(event);
-    timer = setTimeout(function () { report(classifySafely(target)); }, HOLD_MS);
+    var path = pathOf(event);
+    timer = setTimeout(function () { report(classifySafely(path)); }, HOLD_MS);
   }), { capture: true, passive: true });
   document.addEventListener('touchmove', guarded(function (event) {
     var touch = event.touches && event.touches[0];
@@ -140,6 +151,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
     touching = false;
     // Lifting the finger after a long press must not also follow the link.
     if (reported && opensMenu(reported) && event.cancelable) event.preventDefault();
+    reported = null;
   }), true);
   document.addEventListener('touchcancel', guarded(function () {
     cancel();
@@ -149,7 +161,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
   // Android and desktop browsers raise this for a long press or a right click; the app's menu
   // replaces the platform's for the kinds it answers.
   document.addEventListener('contextmenu', guarded(function (event) {
-    var hit = classifySafely(pressed(event));
+    var hit = classifySafely(pathOf(event));
     if (opensMenu(hit)) event.preventDefault();
     if (reported === null) report(hit);
     // A right click ends its press here; a finger's press ends when it is lifted.
