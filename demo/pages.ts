@@ -1,5 +1,7 @@
 /** The demo site's pages: every kind of link and content the app has to handle. */
 
+import { WEB_APP_PAGES } from './webApps';
+
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -208,6 +210,7 @@ export const PAGES: Readonly<Record<string, string>> = {
   '/camera': camera,
   '/location': location,
   '/components': components,
+  ...WEB_APP_PAGES,
 };
 
 export const NOT_FOUND_PAGE = layout('Sayfa bulunamadı', '<p><a href="/">Ana sayfa</a></p>');

@@ -226,6 +226,46 @@ describe('iframe web view', () => {
     await page.close();
   });
 
+  test("the page's own history moves through the web view's entries, never past the first", async () => {
+    const page = await openHarness('/');
+    const harnessUrl = page.url();
+    const script = (code: string) => handleCall(page, (h, text) => h.injectJavaScript(text), code);
+    await script("history.pushState({ n: 1 }, '', '/bolum-1'); location.hash = 'alt';");
+    assert.deepEqual(await handleCall(page, (h) => [h.canGoBack(), h.currentUrl()]), [
+      true,
+      `${preview.origin}/bolum-1#alt`,
+    ]);
+    // The page hears its own moves back as in a browser, and the entries stay its own.
+    await script(
+      "window.heard = []; addEventListener('popstate', function (e) { heard.push(location.pathname + location.hash + ' ' + JSON.stringify(e.state)); }); history.go(-2);",
+    );
+    await page.waitForFunction(
+      (origin) => document.querySelector('iframe')?.contentWindow?.location.href === `${origin}/`,
+      preview.origin,
+    );
+    assert.deepEqual(await handleCall(page, (h) => h.evaluate('heard')), ['/ null']);
+    assert.deepEqual(await handleCall(page, (h) => [h.canGoBack(), h.canGoForward()]), [
+      false,
+      true,
+    ]);
+    // At the first entry the page's back does nothing, as on a phone: the app's page stays.
+    await script('history.back()');
+    await page.waitForTimeout(300);
+    assert.equal(page.url(), harnessUrl);
+    assert.equal(await handleCall(page, (h) => h.currentUrl()), `${preview.origin}/`);
+    await handleCall(page, (h) => h.goForward());
+    await page.waitForFunction(
+      (origin) =>
+        document.querySelector('iframe')?.contentWindow?.location.href === `${origin}/bolum-1`,
+      preview.origin,
+    );
+    assert.deepEqual(await handleCall(page, (h) => h.evaluate('heard')), [
+      '/ null',
+      '/bolum-1 {"n":1}',
+    ]);
+    await page.close();
+  });
+
   test('page messages come only from the start scripts of the top document', async () => {
     const page = await openHarness('/');
     const mark = (await events(page)).length;

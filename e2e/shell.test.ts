@@ -38,6 +38,18 @@ async function openShell(
   return { ...app, context };
 }
 
+/** Tabs that open the demo site's web apps: the deck without and with a fragment, the guide. */
+const webAppTabs = () => ({
+  bottom_menu: {
+    icerik: [
+      ['Ana Sayfa', '/'],
+      ['Sunum', '/sunum'],
+      ['Geçişler', '/sunum#/transitions'],
+      ['Rehber', '/rehber'],
+    ].map(([baslik, path]) => ({ icon: 58136, baslik, link: `${run.preview.origin}${path}` })),
+  },
+});
+
 const documentFilter = (page: Page): Promise<string> =>
   site(page)
     .locator('html')
@@ -183,6 +195,61 @@ describe('web shell', () => {
     await screenshot(page, 'notice');
     await notice.waitFor({ state: 'hidden', timeout: 5000 });
     assert.ok(Date.now() - shown >= 1500, 'the notice stays about two seconds');
+    await context.close();
+  });
+
+  test("back after a fragment link and after the page's pushState goes back one entry", async () => {
+    const { page, context } = await openShell({ patch: webAppTabs() });
+    await page.getByRole('tab', { name: 'Rehber' }).click();
+    await waitForSitePage(page, run, '/rehber');
+    const guideTitle = site(page).locator('#guide-title');
+    await site(page).locator('#guide-steps-link').click();
+    await waitForSitePage(page, run, '/rehber#adimlar');
+    await site(page).getByRole('link', { name: 'Kurulum' }).click();
+    await waitForSitePage(page, run, '/rehber/kurulum');
+    await site(page).getByRole('link', { name: 'Kullanım' }).click();
+    await waitForSitePage(page, run, '/rehber/kullanim');
+    assert.equal(await guideTitle.innerText(), 'Kullanım');
+
+    // The page's own back and the top bar's go through the same entries, newest first.
+    await site(page).locator('#guide-back').click();
+    await waitForSitePage(page, run, '/rehber/kurulum');
+    assert.equal(await guideTitle.innerText(), 'Kurulum');
+    for (const path of ['/rehber#adimlar', '/rehber', '/']) {
+      await page.getByLabel('Geri').click();
+      await waitForSitePage(page, run, path);
+      assert.equal(await page.getByText('Çıkış Onayı').count(), 0, path);
+    }
+    await page.getByLabel('Geri').click();
+    await page.getByText('Çıkış Onayı').waitFor();
+    await context.close();
+  });
+
+  test('a tab loads exactly its address, fragment or not, whatever the page did before', async () => {
+    const { page, context } = await openShell({ patch: webAppTabs() });
+    const slide = site(page).locator('#deck-current');
+    const steps = [
+      ['Geçişler', '/sunum#/transitions', 'transitions'],
+      ['Sunum', '/sunum', 'giris'],
+      ['Geçişler', '/sunum#/transitions', 'transitions'],
+      ['Sunum', '/sunum', 'giris'],
+      ['Geçişler', '/sunum#/transitions', 'transitions'],
+    ] as const;
+    for (const [tab, path, shown] of steps) {
+      await page.getByRole('tab', { name: tab }).click();
+      await waitForSitePage(page, run, path);
+      await site(page).locator(`#deck-current:text-is("${shown}")`).waitFor();
+    }
+    // The deck's own links move on; back returns to the slide before, which the deck redraws.
+    await site(page).locator('#deck-next').click();
+    await waitForSitePage(page, run, '/sunum#/son');
+    await page.getByLabel('Geri').click();
+    await waitForSitePage(page, run, '/sunum#/transitions');
+    await site(page).locator('#deck-current:text-is("transitions")').waitFor();
+    // The tab still opens exactly its address: the first slide.
+    await page.getByRole('tab', { name: 'Sunum' }).click();
+    await waitForSitePage(page, run, '/sunum');
+    assert.equal(await slide.innerText(), 'giris');
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import {
   commitNavigation,
   currentEntry,
   EMPTY_HISTORY,
+  moveInDocument,
   type FrameHistory,
   type HistoryStep,
 } from './history';
@@ -59,6 +60,8 @@ export const NO_ANSWER_MS = 10_000;
  */
 export class FrameDriver {
   private history: FrameHistory = EMPTY_HISTORY;
+  /** Counts the documents (and failed pages) shown, so each history entry knows its own. */
+  private page = 0;
   private pending: Pending | undefined;
   /** Where the driver itself is sending the frame; its own navigate event is let through. */
   private ownTarget: string | undefined;
@@ -136,7 +139,7 @@ export class FrameDriver {
   private currentUrl(): string | undefined {
     if (this.failure !== undefined) return this.failure.url;
     const win = this.activeWindow();
-    return win !== undefined ? win.location.href : currentEntry(this.history);
+    return win !== undefined ? win.location.href : currentEntry(this.history)?.url;
   }
 
   /** The bridged document's window, unless a failed page stands in for it. */
@@ -155,6 +158,13 @@ export class FrameDriver {
    */
   private navigate(url: string, step: HistoryStep, by: 'page' | 'app'): void {
     if (this.disposed) return;
+    const shown = this.activeWindow();
+    if (by === 'page' && shown !== undefined && isFragmentMove(shown.location.href, url)) {
+      // Only the fragment changes: the document moves itself, as on its own fragment links, and
+      // the entry comes with the browser's report of the move.
+      shown.location.assign(url);
+      return;
+    }
     this.beginLoad(url, step);
     const target = frameTargetOf(url, this.origin);
     if (target.kind === 'failed') {
@@ -164,14 +174,6 @@ export class FrameDriver {
     if (by === 'app') {
       this.loadAnew(url);
       this.startPolling();
-      return;
-    }
-    const shown = this.activeWindow()?.location.href;
-    if (shown !== undefined && step.kind !== 'traverse' && isFragmentMove(shown, url)) {
-      // Only the fragment changes: the document stays, so no load event will follow.
-      this.activeWindow()?.location.replace(url);
-      this.commit(url);
-      this.finish(url);
       return;
     }
     this.ownTarget = new URL(url).href;
@@ -224,11 +226,29 @@ export class FrameDriver {
     this.startPolling();
   }
 
-  private traverse(delta: -1 | 1): void {
+  /**
+   * Back or forward by `delta` entries. An entry of the document shown is reached by the browser's
+   * own traversal of that document (popstate, hashchange and the scroll position, as the page
+   * expects them); any other is loaded anew at its address.
+   */
+  private traverse(delta: number): void {
     const index = this.history.index + delta;
-    const url = this.history.entries[index];
-    if (index < 0 || url === undefined) return;
-    this.navigate(url, { kind: 'traverse', index }, 'app');
+    const entry = this.history.entries[index];
+    if (index < 0 || entry === undefined) return;
+    const navigation = this.activeWindow()?.navigation;
+    const key = entry.key;
+    if (
+      navigation !== undefined &&
+      key !== undefined &&
+      entry.page === this.page &&
+      navigation.entries().some((held) => held.key === key)
+    ) {
+      const result = navigation.traverseTo(key);
+      // A traversal the page stops or outruns leaves the list where the browser's report puts it.
+      void Promise.allSettled([result.committed, result.finished]);
+      return;
+    }
+    this.navigate(entry.url, { kind: 'traverse', index }, 'app');
   }
 
   private stopLoading(): void {
@@ -292,12 +312,13 @@ export class FrameDriver {
     // The frame's initial empty document is not the page on its way.
     if (doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
     this.bridged = doc;
+    this.page += 1;
     if (this.pending === undefined) {
       // A navigation the page made on its own, seen only now that its document exists.
       this.pending = { url: undefined, step: { kind: 'push' }, committed: false };
       this.progress = 0;
     }
-    this.commit(doc.URL);
+    this.commit(doc.URL, (doc.defaultView as FrameWindow | null)?.navigation?.currentEntry?.key);
     if (this.failure !== undefined) {
       this.failure = undefined;
       this.overlays.setFailure(undefined);
@@ -306,12 +327,12 @@ export class FrameDriver {
     this.reportProgress(doc.readyState === 'loading' ? 30 : 70);
   }
 
-  private commit(url: string): void {
+  private commit(url: string, key?: string): void {
     const pending = this.pending;
     if (pending === undefined || pending.committed) return;
     pending.committed = true;
     pending.url = url;
-    this.history = commitNavigation(this.history, pending.step, url);
+    this.history = commitNavigation(this.history, pending.step, { url, page: this.page, key });
     // Reported once the page's document exists, as Android's page-started does: what the shell
     // schedules for the page (the dark style sheet) then reaches the new document, and a choice
     // written just before a reload has been read again by then.
@@ -356,6 +377,8 @@ export class FrameDriver {
   private fail(url: string, code: string, network = false): void {
     this.stopPolling();
     this.ownTarget = undefined;
+    // A failed page is a document of its own: no move of another reaches its entry.
+    this.page += 1;
     this.commit(url);
     // The document it stood for stays known, so it is never taken for a new one and bridged again.
     this.failure = { url, code, network };
@@ -382,6 +405,15 @@ export class FrameDriver {
   private readonly bridgeHost: BridgeHost = {
     props: () => this.props(),
     offer: (url) => this.offer(url, 'page'),
+    traverse: (delta) => this.traverse(delta),
+    reload: () => this.reload(),
+    movedInDocument: (doc, kind, entry) => {
+      if (doc !== this.bridged || this.disposed) return;
+      this.history = moveInDocument(this.history, {
+        kind,
+        entry: { url: entry.url ?? doc.URL, page: this.page, key: entry.key },
+      });
+    },
     takeOwnNavigation: (url) => {
       if (this.ownTarget === undefined || url !== this.ownTarget) return false;
       this.ownTarget = undefined;

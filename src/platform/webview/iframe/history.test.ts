@@ -3,11 +3,23 @@ import {
   canGoForward,
   commitNavigation,
   EMPTY_HISTORY,
+  moveInDocument,
+  type DocumentMove,
   type FrameHistory,
+  type HistoryEntry,
   type HistoryStep,
 } from './history';
 
-const at = (index: number, ...entries: string[]): FrameHistory => ({ entries, index });
+/** An entry written "url@page#key" (page and key optional). */
+const entry = (text: string): HistoryEntry => {
+  const [url, rest = '0'] = text.split('@');
+  const [page, key] = rest.split('#');
+  return { url, page: Number(page), key };
+};
+const at = (index: number, ...entries: string[]): FrameHistory => ({
+  entries: entries.map(entry),
+  index,
+});
 
 describe('commitNavigation', () => {
   test.each<[string, FrameHistory, HistoryStep, string, FrameHistory]>([
@@ -16,33 +28,68 @@ describe('commitNavigation', () => {
       'a push drops the forward entries',
       at(0, '/a', '/b', '/c'),
       { kind: 'push' },
-      '/d',
-      at(1, '/a', '/d'),
+      '/d@1',
+      at(1, '/a', '/d@1'),
     ],
     [
       'a push to the current address replaces it',
       at(1, '/a', '/b'),
       { kind: 'push' },
-      '/b',
-      at(1, '/a', '/b'),
+      '/b@1',
+      at(1, '/a', '/b@1'),
     ],
     [
       'a redirect on reload replaces the entry',
       at(1, '/a', '/b'),
       { kind: 'replace' },
-      '/b2',
-      at(1, '/a', '/b2'),
+      '/b2@1',
+      at(1, '/a', '/b2@1'),
     ],
     ['a replace before any page', EMPTY_HISTORY, { kind: 'replace' }, '/a', at(0, '/a')],
     [
       'back keeps the forward entries',
       at(2, '/a', '/b', '/c'),
       { kind: 'traverse', index: 1 },
-      '/b',
-      at(1, '/a', '/b', '/c'),
+      '/b@3',
+      at(1, '/a', '/b@3', '/c'),
     ],
   ])('%s', (_case, before, step, url, after) => {
-    expect(commitNavigation(before, step, url)).toEqual(after);
+    expect(commitNavigation(before, step, entry(url))).toEqual(after);
+  });
+});
+
+describe('moveInDocument', () => {
+  test.each<[string, FrameHistory, DocumentMove['kind'], string, FrameHistory]>([
+    [
+      'a fragment link or pushState adds an entry and drops the forward ones',
+      at(0, '/a@1#k1', '/b@2#k2'),
+      'push',
+      '/a#x@1#k3',
+      at(1, '/a@1#k1', '/a#x@1#k3'),
+    ],
+    [
+      'replaceState rewrites the current entry',
+      at(1, '/a@1#k1', '/a/x@1#k2'),
+      'replace',
+      '/a/y@1#k2',
+      at(1, '/a@1#k1', '/a/y@1#k2'),
+    ],
+    [
+      "the page's own back lands on its entry with that key",
+      at(2, '/a@1#k1', '/a/x@1#k2', '/a/y@1#k3'),
+      'traverse',
+      '/a@1#k1',
+      at(0, '/a@1#k1', '/a/x@1#k2', '/a/y@1#k3'),
+    ],
+    [
+      'a key of another document is not taken for this one',
+      at(1, '/a@1#k1', '/b@2#k2'),
+      'traverse',
+      '/b#old@2#k1',
+      at(1, '/a@1#k1', '/b#old@2#k1'),
+    ],
+  ])('%s', (_case, before, kind, url, after) => {
+    expect(moveInDocument(before, { kind, entry: entry(url) })).toEqual(after);
   });
 });
 

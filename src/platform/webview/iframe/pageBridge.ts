@@ -1,6 +1,7 @@
 import { openPageMessage, sealedStartScript } from '../pageMessage';
 import { windowOpenAction } from '../windowOpen';
 import { runScript, type FrameWindow } from './frameDocument';
+import type { DocumentMove } from './history';
 import { onLinkClick, onPageNavigate, type LinkHost } from './linkDecisions';
 import { watchPull } from './pullToRefresh';
 
@@ -12,6 +13,45 @@ export interface BridgeHost extends LinkHost {
   live(): boolean;
   /** The user pulled the page down from its top. */
   pulled(): void;
+  /** Back or forward through the web view's history, as the page's `history` asked. */
+  traverse(delta: number): void;
+  reload(): void;
+  /** The document moved inside itself (a fragment, pushState, replaceState, its own back). */
+  movedInDocument(
+    doc: Document,
+    kind: DocumentMove['kind'],
+    entry: { url: string | null; key: string },
+  ): void;
+}
+
+/**
+ * The page's own `history.back()`, `forward()` and `go()` move through the web view's history,
+ * as in a phone's web view: the browser's would go past the frame's first entry into the app's
+ * own page. Moves inside the document are then the browser's, which the page hears of as usual.
+ */
+function routeHistory(win: FrameWindow, host: BridgeHost): void {
+  const { history } = win;
+  history.back = () => host.traverse(-1);
+  history.forward = () => host.traverse(1);
+  history.go = (delta?: number) => {
+    const steps = Math.trunc(Number(delta ?? 0)) || 0;
+    if (steps === 0) host.reload();
+    else host.traverse(steps);
+  };
+}
+
+/** Tells the host of each move the document makes inside itself, where the browser reports it. */
+function watchMoves(doc: Document, win: FrameWindow, host: BridgeHost): void {
+  const navigation = win.navigation;
+  navigation?.addEventListener('currententrychange', (event) => {
+    const entry = navigation.currentEntry;
+    if (entry === null) return;
+    const kind =
+      event.navigationType === 'push' || event.navigationType === 'traverse'
+        ? event.navigationType
+        : 'replace';
+    host.movedInDocument(doc, kind, entry);
+  });
 }
 
 /**
@@ -42,5 +82,7 @@ export function bridgePage(doc: Document, host: BridgeHost): void {
   // those scripts has had its say (and its preventDefault) before a link is taken over.
   win.addEventListener('click', (event) => onLinkClick(host, doc, event));
   win.navigation?.addEventListener('navigate', (event) => onPageNavigate(host, event));
+  watchMoves(doc, win, host);
+  routeHistory(win, host);
   watchPull(win, () => host.pulled());
 }
