@@ -194,6 +194,50 @@ describe('apple-app-site-association', () => {
         'apple-app-site-association.applinks.details[0].paths: claims no path, so no link opens the app',
       ],
     ],
+    // Patterns are read in order and the first that matches decides: one that excludes every
+    // path before anything is claimed leaves no link to open.
+    ...[{ '/': '*', exclude: true }, { '/': '/*', exclude: true }, { exclude: true }].map(
+      (first): [string, unknown, string[]] => [
+        `components whose first, ${JSON.stringify(first)}, excludes every path`,
+        detail({ appIDs: ['ABCDE12345.com.site.app'], components: [first, { '/': '/haber/*' }] }),
+        [
+          'apple-app-site-association.applinks.details[0].components[0]: excludes every path before any is claimed, so no link opens the app',
+        ],
+      ],
+    ),
+    [
+      'paths whose first excludes every path',
+      detail({ appID: 'ABCDE12345.com.site.app', paths: ['NOT *', '/haber/*'] }),
+      [
+        'apple-app-site-association.applinks.details[0].paths[0]: excludes every path before any is claimed, so no link opens the app',
+      ],
+    ],
+    [
+      'a path claimed again after its exclusion',
+      detail({
+        appIDs: ['ABCDE12345.com.site.app'],
+        components: [{ '/': '/admin/*', exclude: true }, { '/': '/admin/*' }],
+      }),
+      [
+        'apple-app-site-association.applinks.details[0].components: claims no path, so no link opens the app',
+      ],
+    ],
+    [
+      'an exclusion of every path after a claimed one',
+      detail({
+        appIDs: ['ABCDE12345.com.site.app'],
+        components: [{ '/': '/haber/*' }, { '/': '*', exclude: true }],
+      }),
+      [],
+    ],
+    [
+      'an exclusion of every query only',
+      detail({
+        appIDs: ['ABCDE12345.com.site.app'],
+        components: [{ '/': '*', '?': { kampanya: '*' }, exclude: true }, { '/': '*' }],
+      }),
+      [],
+    ],
     [
       'neither components nor paths',
       detail({ appIDs: ['ABCDE12345.com.site.app'] }),

@@ -142,19 +142,71 @@ export function checkAssetLinks(document: unknown, identity: AppIdentity): Decod
   return problemsOfEach.some((found) => found.length === 0) ? [] : problemsOfEach.flat();
 }
 
-/** Whether a `components` entry or a `paths` pattern opens any link at all. */
-const claimsPaths = (detail: Json): boolean => {
+/** One pattern of an entry, as far as the check tells patterns apart. */
+interface Pattern {
+  exclude: boolean;
+  /** It matches every link of the host. */
+  everything: boolean;
+  /** What it matches, for telling an exclusion and a later claim of the same links. */
+  matches: string;
+}
+
+const matchesAny = (value: unknown): boolean => value === undefined || value === '*';
+const isWholePath = (value: unknown): boolean => matchesAny(value) || value === '/*';
+
+function componentPattern(component: unknown): Pattern | undefined {
+  if (!isObject(component)) return undefined;
+  const { exclude, comment: _comment, ...match } = component;
+  return {
+    exclude: exclude === true,
+    everything: isWholePath(match['/']) && matchesAny(match['?']) && matchesAny(match['#']),
+    matches: JSON.stringify(match),
+  };
+}
+
+function pathPattern(path: unknown): Pattern | undefined {
+  if (typeof path !== 'string') return undefined;
+  const exclude = path.startsWith('NOT ');
+  const matches = exclude ? path.slice('NOT '.length) : path;
+  return { exclude, everything: matches === '*' || matches === '/*', matches };
+}
+
+/** Where the patterns of an entry leave its links, read in order as iOS reads them. */
+type PathClaim =
+  | { kind: 'claims' }
+  | { kind: 'none' }
+  /** The pattern at this index excludes every path before any was claimed. */
+  | { kind: 'shut'; at: number };
+
+/**
+ * The first pattern that matches a link decides for it, so a claim opens links only when no
+ * earlier pattern excluded everything, or the same links.
+ */
+function pathClaim(patterns: readonly (Pattern | undefined)[]): PathClaim {
+  const excluded = new Set<string>();
+  for (let at = 0; at < patterns.length; at++) {
+    const pattern = patterns[at];
+    if (pattern === undefined) continue;
+    if (!pattern.exclude) {
+      if (!excluded.has(pattern.matches)) return { kind: 'claims' };
+    } else if (pattern.everything) return { kind: 'shut', at };
+    else excluded.add(pattern.matches);
+  }
+  return { kind: 'none' };
+}
+
+/** The patterns iOS reads: `components`, or the older `paths` where there are none. */
+function patternsOf(detail: Json): { key: string; patterns: (Pattern | undefined)[] } {
   if (Array.isArray(detail.components))
-    return detail.components.some((component) => isObject(component) && component.exclude !== true);
-  if (Array.isArray(detail.paths))
-    return detail.paths.some((path) => typeof path === 'string' && !path.startsWith('NOT '));
-  return false;
-};
+    return { key: 'components', patterns: detail.components.map(componentPattern) };
+  if (Array.isArray(detail.paths)) return { key: 'paths', patterns: detail.paths.map(pathPattern) };
+  return { key: 'components', patterns: [] };
+}
 
 /**
  * iOS opens a host's links in the app when an `applinks.details` entry names the app
  * (`appIDs`, or the older `appID`, as TEAMID.bundle-id) and claims some path (`components`, or the
- * older `paths`).
+ * older `paths`) that no earlier pattern of the entry excludes.
  */
 export function checkAppleAssociation(document: unknown, identity: AppIdentity): DecodeProblem[] {
   const root = APPLE_ASSOCIATION.name;
@@ -187,9 +239,16 @@ export function checkAppleAssociation(document: unknown, identity: AppIdentity):
     for (const [key, id] of idsOf(detail)) {
       if (id === appId) {
         named = true;
-        if (!claimsPaths(detail))
+        const { key: patternsKey, patterns } = patternsOf(detail);
+        const claim = pathClaim(patterns);
+        if (claim.kind === 'shut')
           problems.push({
-            path: `${at}.${detail.components === undefined && Array.isArray(detail.paths) ? 'paths' : 'components'}`,
+            path: `${at}.${patternsKey}[${claim.at}]`,
+            message: 'excludes every path before any is claimed, so no link opens the app',
+          });
+        else if (claim.kind === 'none')
+          problems.push({
+            path: `${at}.${patternsKey}`,
             message: 'claims no path, so no link opens the app',
           });
       } else if (typeof id === 'string' && id.endsWith(`.${identity.iosBundleId}`)) {
