@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 
 import { expoExport } from '../tools/expoExport';
+import { refuseBadRequest, requestUrl } from './requestUrl';
 import { startDemoSite, type DemoSite, type DemoSiteOptions } from './server';
 
 /**
@@ -125,7 +126,12 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
   const buildDir = options.buildDir ?? DEFAULT_BUILD_DIR;
   let site: DemoSite | undefined;
   const server = createServer((req, res) => {
-    const pathname = new URL(req.url ?? '/', 'http://preview').pathname;
+    const url = requestUrl(req, 'http://preview');
+    if (url === undefined) {
+      refuseBadRequest(res);
+      return;
+    }
+    const { pathname } = url;
     if (pathname === APP_PATH.slice(0, -1)) {
       res.writeHead(301, { location: APP_PATH });
       res.end();

@@ -7,6 +7,7 @@ import { serveWellKnown } from './appLinks';
 import { mergeFaults, parseFaults, type SettingsFaults } from './faults';
 import { serveFile } from './files';
 import { NOT_FOUND_PAGE, PAGES } from './pages';
+import { refuseBadRequest, requestUrl } from './requestUrl';
 import { latin1Json, settingsText } from './settingsDocument';
 import { createSiteTimers, type SiteTimers } from './timers';
 
@@ -278,9 +279,13 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   let origin = '';
 
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', origin);
     requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers });
     options.log?.(`${req.method} ${req.url}`);
+    const url = requestUrl(req, origin);
+    if (url === undefined) {
+      refuseBadRequest(res);
+      return;
+    }
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
 
     const handled =
