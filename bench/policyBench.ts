@@ -22,6 +22,7 @@ const policy = createNavigationPolicy(
       siteler: [],
     },
     handOffHosts: handOffHosts('api.whatsapp.com', 'play.app.goo.gl'),
+    claimedOrigins: ['https://www.xn--trke-rnek-s3a1oqc.com.tr'],
   }),
   {
     webView: () => undefined,

@@ -87,14 +87,18 @@ describe('navigation policy in the preview', () => {
     await context.close();
   });
 
-  test('a host not excepted still leaves the app, and the page goes back', async () => {
+  test('a tap on a host not excepted leaves the app; the web view keeps the page the user is on', async () => {
     const { page, context, openedOutside } = await onSecondPage();
     await tapLinkTo(page, 'http://xn--trke-2oa7j.test/');
-    await waitForSitePage(page, run, '/');
     for (let waited = 0; openedOutside.length === 0 && waited < 3000; waited += 100) {
       await page.waitForTimeout(100);
     }
     assert.equal(openedOutside.length, 1);
+    await page.waitForTimeout(300);
+    assert.equal(siteAddress(page), `${run.preview.origin}/page2`);
+    // The history is as it was: back still returns to the first page, once.
+    await page.getByLabel('Geri').click();
+    await waitForSitePage(page, run, '/');
     await context.close();
   });
 

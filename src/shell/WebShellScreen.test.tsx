@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { BackHandler, Dimensions, Platform } from 'react-native';
+import { BackHandler, Dimensions, Linking, Platform } from 'react-native';
 
 import { log } from '../core/log';
 import { registerControllers } from '../root/registerControllers';
@@ -142,6 +142,60 @@ test('navigations are answered at once; a link to another app is cancelled', asy
   expect(decide({ url: 'whatsapp://send?text=merhaba', isTopFrame: true })).toBe(false);
   expect(log).toHaveBeenCalledWith('SCHEME: whatsapp');
   expect(log).toHaveBeenCalledWith('HOST: send');
+});
+
+describe('a link that leaves the app keeps the user on their page (every other host leaves)', () => {
+  const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const onSecondPage = async (canOpen = true) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    await mountScreen();
+    act(() => {
+      nativeWebView.emit('onLoadStart', navEvent('https://site.test/', false));
+      nativeWebView.emit('onLoadEnd', navEvent('https://site.test/', false));
+      nativeWebView.emit('onLoadStart', navEvent('https://site.test/page2', true));
+      nativeWebView.emit('onLoadEnd', navEvent('https://site.test/page2', true));
+    });
+    const decide = nativeWebView.props.onShouldStartLoadWithRequest as (r: object) => boolean;
+    return { decide, openURL };
+  };
+
+  test('a tap: the browser opens, and the view never steps back from the page', async () => {
+    const { decide, openURL } = await onSecondPage();
+    expect(decide({ url: 'https://other.test/x', isTopFrame: true })).toBe(false);
+    await flush();
+    expect(openURL).toHaveBeenCalledWith('https://other.test/x');
+    expect(nativeWebView.commands).not.toContain('goBack');
+  });
+
+  test('a tap nothing can open: the notice, and the view never steps back from the page', async () => {
+    const { decide, openURL } = await onSecondPage(false);
+    expect(decide({ url: 'mailto:info@site.test', isTopFrame: true })).toBe(false);
+    await flush();
+    expect(screen.getByText('Bu bağlantı açılamıyor')).toBeTruthy();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(nativeWebView.commands).toEqual([]);
+  });
+
+  test.each([
+    ['a redirect', true],
+    ['a first load', false],
+  ])(
+    '%s the view started without a decision: stopped, and back where it already is an entry',
+    async (_road, canGoBack) => {
+      const { openURL } = await onSecondPage();
+      act(() => {
+        nativeWebView.emit('onLoadStart', navEvent('https://other.test/landing', canGoBack));
+      });
+      await flush();
+      expect(openURL).toHaveBeenCalledWith('https://other.test/landing');
+      // Android reports the start once the page is the current entry; WebKit while the page
+      // before still is, where stopping the load is all it takes.
+      expect(nativeWebView.commands).toEqual(
+        Platform.OS === 'android' ? ['stopLoading', 'goBack'] : ['stopLoading'],
+      );
+    },
+  );
 });
 
 test.each([

@@ -22,11 +22,11 @@ const rule = (
   istisnalar: string[] = [],
   siteler: string[] = [],
 ): ExternalLinkSettings => ({ durum, tur, istisnalar, siteler });
-const context = (externalLinks?: ExternalLinkSettings, siteHost = 'site.test'): PolicyContext => ({
-  siteHost,
-  externalLinks,
-  handOffHosts: HOSTS,
-});
+const context = (
+  externalLinks?: ExternalLinkSettings,
+  siteHost = 'site.test',
+  claimedOrigins: readonly string[] = [],
+): PolicyContext => ({ siteHost, externalLinks, handOffHosts: HOSTS, claimedOrigins });
 
 describe('decideNavigation', () => {
   test.each([
@@ -121,6 +121,34 @@ describe('decideNavigation', () => {
     expect(decideNavigation(parseAddress(url), context(externalLinks, siteHost))).toBe(expected);
   });
 
+  // The build claims both hosts: the system would hand any of their https links straight back.
+  const CLAIMED = ['https://www.site.test', 'https://site.test'];
+  test.each([
+    ['https://site.test/kampanya', rule(1, 0), 'allow'],
+    ['https://site.test/kampanya', rule(1, 1, [], ['site.test']), 'allow'],
+    ['https://SITE.test./kampanya', rule(1, 0), 'allow'],
+    ['https://site.test:443/kampanya', rule(1, 0), 'allow'],
+    ['https://site.test/kampanya?utm_content=intent', undefined, 'allow'],
+    ['https://site.test/kampanya', undefined, 'allow'],
+    // not on a claimed origin: the rule and the hand-off stand
+    ['http://site.test/kampanya', rule(1, 0), 'sendOutside'],
+    ['https://site.test:8443/kampanya', rule(1, 0), 'sendOutside'],
+    ['https://site.test.evil.test/', rule(1, 0), 'sendOutside'],
+    ['https://site.test@evil.test/', rule(1, 0), 'sendOutside'],
+    ['intent://site.test/#Intent;scheme=https;end', undefined, 'handOff'],
+  ])('on the site www.site.test claiming both hosts, %s with %p: %s', (url, rules, expected) => {
+    const ctx = context(rules, 'www.site.test', CLAIMED);
+    expect(decideNavigation(parseAddress(url), ctx)).toBe(expected);
+  });
+
+  test.each([
+    ['an exception', rule(1, 0, ['bad|host'])],
+    ['a listed site', rule(1, 1, [], ['bad|host'])],
+  ])('%s the parser refuses is kept as written and matches no host', (_what, rules) => {
+    const expected = rules.tur === 0 ? 'sendOutside' : 'allow';
+    expect(decideNavigation(parseAddress('https://other.test/'), context(rules))).toBe(expected);
+  });
+
   test('the bare host is another host when "link" carries www, and the other way round', () => {
     expect(
       decideNavigation(parseAddress('https://site.test/'), context(rule(1, 0), 'www.site.test')),
@@ -135,12 +163,18 @@ test.each([
   ['fb://profile/123', 'http://profile/123'],
   ['twitter://twitter.com/user', 'http://twitter.com/user'],
   ['TG://resolve?domain=tg', 'http://resolve?domain=tg'],
+  ['fb://profile:8080/x', 'http://profile:8080/x'],
+  ['vnd.youtube://watch/fb://x', 'http://watch/fb://x'],
 ])('a failed %s falls back to %s (only the scheme is swapped)', (url, expected) => {
   expect(loadErrorFallback(parseAddress(url))).toBe(expected);
 });
 
 describe('policy effects', () => {
-  const setup = (canOpen: boolean, externalLinks?: ExternalLinkSettings) => {
+  const setup = (
+    canOpen: boolean,
+    externalLinks?: ExternalLinkSettings,
+    claimedOrigins: readonly string[] = [],
+  ) => {
     const calls: string[] = [];
     const opened: [string, LaunchMode][] = [];
     const webView = {
@@ -156,7 +190,7 @@ describe('policy effects', () => {
       }),
     };
     const showNotice = jest.fn();
-    const policy = createNavigationPolicy(() => context(externalLinks), {
+    const policy = createNavigationPolicy(() => context(externalLinks, undefined, claimedOrigins), {
       webView: () => webView,
       launcher,
       showNotice,
@@ -174,28 +208,27 @@ describe('policy effects', () => {
     expect(showNotice).not.toHaveBeenCalled();
   });
 
-  test('an address nothing opens: the notice of kind 0 and one page back', async () => {
-    const { policy, calls, opened, showNotice } = setup(false);
-    expect(policy.urlOverride('mailto:info@site.test')).toBe(false);
-    await settle();
-    expect(showNotice).toHaveBeenCalledWith('Bu bağlantı açılamıyor', 0);
-    expect(calls).toEqual(['back']);
-    expect(opened).toEqual([]);
-  });
+  test.each([
+    ['the page', false],
+    ['a frame', true],
+  ])(
+    'an address nothing opens, asked for by %s: the notice of kind 0, and the user stays where they were',
+    async (_who, inFrame) => {
+      const { policy, calls, opened, showNotice } = setup(false);
+      expect(policy.urlOverride('mailto:info@site.test', inFrame)).toBe(false);
+      await settle();
+      expect(showNotice).toHaveBeenCalledWith('Bu bağlantı açılamıyor', 0);
+      expect(calls).toEqual([]);
+      expect(opened).toEqual([]);
+    },
+  );
 
-  test('a frame asking for an address nothing opens gets the notice but leaves the page where it is', async () => {
-    const { policy, calls, showNotice } = setup(false);
-    expect(policy.urlOverride('mailto:info@site.test', true)).toBe(false);
-    await settle();
-    expect(showNotice).toHaveBeenCalledWith('Bu bağlantı açılamıyor', 0);
-    expect(calls).toEqual([]);
-  });
-
-  test('the external-link rule stops, goes back and opens in the browser, without a notice', async () => {
+  test('a tap the external-link rule sends out opens in the browser; the page stays, without a notice', async () => {
     const { policy, calls, opened, showNotice, launcher } = setup(true, rule(1, 0));
     expect(policy.urlOverride('https://other.test/x')).toBe(false);
     await settle();
-    expect(calls).toEqual(['stop', 'back']);
+    // The decision cancelled the navigation: it never left the page, so nothing goes back.
+    expect(calls).toEqual(['stop']);
     expect(opened).toEqual([['https://other.test/x', 'externalApplication']]);
     expect(launcher.canOpen).not.toHaveBeenCalled();
     expect(showNotice).not.toHaveBeenCalled();
@@ -204,19 +237,53 @@ describe('policy effects', () => {
   test('an allowed address has no effects, and the rule at load start keeps it', async () => {
     const { policy, calls, opened } = setup(true, rule(1, 1, [], ['evil.test']));
     expect(policy.urlOverride('https://site.test/a')).toBe(true);
-    expect(policy.externalLinkRule('https://site.test/a')).toBe(false);
+    expect(policy.externalLinkRule('https://site.test/a', true)).toBe(false);
     await settle();
     expect(calls).toEqual([]);
     expect(opened).toEqual([]);
   });
 
-  test('the rule at load start sends a redirect target outside', async () => {
+  test.each([
+    ['already the current entry (a redirect, the first load)', true, ['stop', 'back']],
+    ['not an entry yet, the page before still is', false, ['stop']],
+  ])('the rule at load start sends a page out that is %s', async (_what, committed, expected) => {
     const { policy, calls, opened } = setup(true, rule(1, 1, [], ['evil.test']));
-    expect(policy.externalLinkRule('https://evil.test/landing')).toBe(true);
+    expect(policy.externalLinkRule('https://evil.test/landing', committed)).toBe(true);
     await settle();
-    expect(calls).toEqual(['stop', 'back']);
+    expect(calls).toEqual(expected);
     expect(opened).toEqual([['https://evil.test/landing', 'externalApplication']]);
   });
+
+  test('an address on a claimed origin loads, whatever the rule, and is never handed out', async () => {
+    const { policy, calls, opened, launcher } = setup(true, rule(1, 0), ['https://www.site.test']);
+    expect(policy.urlOverride('https://www.site.test/kampanya?ref=intent')).toBe(true);
+    expect(policy.externalLinkRule('https://www.site.test/kampanya', true)).toBe(false);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(launcher.canOpen).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['cannot', false, [], ['Bu bağlantı açılamıyor', 0]],
+    ['can', true, [['http://[bad', 'externalNonBrowserApplication']], undefined],
+  ])(
+    'a malformed address (http://[bad) has no scheme to load by; the system %s open it',
+    async (_can, canOpen, expectedOpened, notice) => {
+      const { policy, opened, showNotice, launcher } = setup(canOpen, rule(1, 0));
+      jest.mocked(log).mockClear();
+      expect(policy.urlOverride('http://[bad')).toBe(false);
+      expect(policy.externalLinkRule('http://[bad', true)).toBe(false);
+      await settle();
+      expect(launcher.canOpen).toHaveBeenCalledWith('http://[bad');
+      expect(opened).toEqual(expectedOpened);
+      if (notice === undefined) expect(showNotice).not.toHaveBeenCalled();
+      else expect(showNotice).toHaveBeenCalledWith(...notice);
+      const lines = jest.mocked(log).mock.calls;
+      expect(lines.slice(0, 2)).toEqual([['SCHEME: '], ['HOST: ']]);
+      expect(lines.slice(2)).toEqual(canOpen ? [['http://[bad']] : []);
+    },
+  );
 
   const padded = (head: string, length: number) => head + 'a'.repeat(length - head.length);
   test.each([
@@ -228,7 +295,7 @@ describe('policy effects', () => {
     const { policy, calls, opened, launcher } = setup(true, rule(1, 0));
     jest.mocked(log).mockClear();
     expect(policy.urlOverride(url)).toBe(false);
-    expect(policy.externalLinkRule(url)).toBe(false);
+    expect(policy.externalLinkRule(url, true)).toBe(false);
     policy.loadErrorHandOff(url);
     await settle();
     expect(jest.mocked(log).mock.calls).toEqual([

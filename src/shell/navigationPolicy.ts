@@ -46,6 +46,8 @@ export interface ParsedAddress {
   scheme: string;
   /** ASCII (punycode) form, without port or credentials; empty when the address has none. */
   host: string;
+  /** Empty for the scheme's default port, and when the address has none. */
+  port: string;
   /**
    * False for an address not read, as too long to decide on in the time the web view waits
    * (Android only 250 ms, then it loads the address unchecked): over `MAX_ADDRESS_LENGTH`, or
@@ -64,9 +66,10 @@ export const MAX_ADDRESS_LENGTH = 64 * 1024;
 export function parseAddress(text: string): ParsedAddress {
   const reading = text.length > MAX_ADDRESS_LENGTH ? 'tooLong' : readAddress(text);
   if (typeof reading === 'string') {
-    return { text, scheme: '', host: '', decidable: reading === 'invalid' };
+    return { text, scheme: '', host: '', port: '', decidable: reading === 'invalid' };
   }
-  return { text, scheme: reading.scheme, host: reading.host.toLowerCase(), decidable: true };
+  const { scheme, host, port } = reading;
+  return { text, scheme, host: host.toLowerCase(), port, decidable: true };
 }
 
 const MORE_THAN_A_HOST = /[\s/\\?#@:]/;
@@ -97,6 +100,21 @@ export interface PolicyContext {
   siteHost: string;
   externalLinks: ExternalLinkSettings | undefined;
   handOffHosts: readonly string[];
+  /**
+   * Origins whose links the system hands to this app ("https://www.site.test", and the origin the
+   * preview is served from): an address on one of them loads in the web view.
+   */
+  claimedOrigins: readonly string[];
+}
+
+/**
+ * Whether the address is on an origin this build claims (scheme, host and port, as the systems
+ * verify a link). Handing such an address to the system would only have it handed straight back.
+ */
+export function onClaimedOrigin(address: ParsedAddress, origins: readonly string[]): boolean {
+  if (address.scheme === '') return false;
+  const port = address.port === '' ? '' : `:${address.port}`;
+  return origins.includes(`${address.scheme}://${hostKey(address.host)}${port}`);
 }
 
 /**
@@ -108,6 +126,7 @@ export function sendsOutside(address: ParsedAddress, ctx: PolicyContext): boolea
   const rule = ctx.externalLinks;
   if (rule?.durum !== 1) return false;
   if (address.scheme !== 'http' && address.scheme !== 'https') return false;
+  if (onClaimedOrigin(address, ctx.claimedOrigins)) return false;
   const host = hostKey(address.host);
   if (host === hostKey(ctx.siteHost)) return false;
   if (rule.tur === 0) return !hostSet(rule.istisnalar).has(host);
@@ -125,13 +144,14 @@ export type OverrideDecision = 'allow' | 'sendOutside' | 'handOff';
 /**
  * `inFrame`: the navigation belongs to a frame inside the page (iOS tells them apart). The
  * external-link rule is about the user leaving the site; a frame loading its own content (an
- * embedded video, a blank frame) is not that, and sending it out would take the page itself back.
+ * embedded video, a blank frame) is not that, and sending it out would open the browser unasked.
  */
 export function decideNavigation(
   address: ParsedAddress,
   ctx: PolicyContext,
   inFrame = false,
 ): OverrideDecision {
+  if (onClaimedOrigin(address, ctx.claimedOrigins)) return 'allow';
   if (!inFrame && sendsOutside(address, ctx)) return 'sendOutside';
   if (!keptSchemes.includes(address.scheme)) return 'handOff';
   if (ctx.handOffHosts.includes(hostKey(address.host))) return 'handOff';
@@ -161,8 +181,11 @@ export const CANNOT_OPEN_NOTICE = 'Bu bağlantı açılamıyor';
 export interface NavigationPolicy {
   /** The synchronous answer for a navigation the web view offers; true loads it. */
   urlOverride(url: string, inFrame?: boolean): boolean;
-  /** The external-link rule on its own, at every load start; true when it sent the address out. */
-  externalLinkRule(url: string): boolean;
+  /**
+   * The external-link rule on its own, at every load start; true when it sent the address out.
+   * `committed`: the page is already the view's current entry, so the page before it was left.
+   */
+  externalLinkRule(url: string, committed: boolean): boolean;
   /** After a load error: hands the current address to the system when it has an app scheme. */
   loadErrorHandOff(url: string | undefined): void;
 }
@@ -171,14 +194,20 @@ export function createNavigationPolicy(
   context: () => PolicyContext,
   effects: PolicyEffects,
 ): NavigationPolicy {
-  const sendOutside = (address: ParsedAddress): void => {
+  /**
+   * `left`: the view has already left the user's page for this address (a load that started
+   * without a decision and became an entry), so only going back returns to it. A navigation the
+   * decision cancelled never became an entry: going back then would leave the user's own page.
+   */
+  const sendOutside = (address: ParsedAddress, left: boolean): void => {
     const webView = effects.webView();
     webView?.stopLoading();
-    webView?.goBack();
+    if (left) webView?.goBack();
     void effects.launcher.open(address.text, 'externalApplication');
   };
 
-  const handOff = async (address: ParsedAddress, inFrame: boolean): Promise<void> => {
+  // Only ever for a navigation the decision cancels, so the user stays on the page they were on.
+  const handOff = async (address: ParsedAddress): Promise<void> => {
     if (await effects.launcher.canOpen(address.text)) {
       log(address.text);
       const webView = effects.webView();
@@ -187,8 +216,6 @@ export function createNavigationPolicy(
       await effects.launcher.open(address.text, 'externalNonBrowserApplication');
     } else {
       effects.showNotice(CANNOT_OPEN_NOTICE, 0);
-      // A frame's navigation never reached the page's history; going back would leave the page.
-      if (!inFrame) effects.webView()?.goBack();
     }
   };
 
@@ -202,16 +229,16 @@ export function createNavigationPolicy(
       log(`SCHEME: ${address.scheme}`);
       log(`HOST: ${address.host}`);
       const decision = decideNavigation(address, context(), inFrame);
-      if (decision === 'sendOutside') sendOutside(address);
-      else if (decision === 'handOff') void handOff(address, inFrame);
+      if (decision === 'sendOutside') sendOutside(address, false);
+      else if (decision === 'handOff') void handOff(address);
       return decision === 'allow';
     },
 
-    externalLinkRule(url) {
+    externalLinkRule(url, committed) {
       // An address not read (too long) has no scheme, so the rule leaves it alone.
       const address = parseAddress(url);
       if (!sendsOutside(address, context())) return false;
-      sendOutside(address);
+      sendOutside(address, committed);
       return true;
     },
 

@@ -8,6 +8,7 @@ const ctx = (rule?: { tur: number; siteler?: string[] }): PolicyContext => ({
   siteHost: 'www.site.test',
   externalLinks: rule && { durum: 1, tur: rule.tur, istisnalar: [], siteler: rule.siteler ?? [] },
   handOffHosts: handOffHosts('api.whatsapp.com', 'play.app.goo.gl'),
+  claimedOrigins: [],
 });
 
 test.each([

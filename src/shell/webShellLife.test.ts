@@ -94,12 +94,12 @@ describe('a link from another app', () => {
     expect(newSession(links).webViewProps.startAddress).toBe(`${SITE}/`);
   });
 
-  test('to a claimed host the external-link rule sends out: the site, and nothing opens outside', async () => {
+  test('to the other claimed host, which the external-link rule would send out: it loads', async () => {
     // "tur" 0: every host but the site's own (www.site.test) leaves the web view.
     getShellController().setState({ settings: settings({ durum: 1, tur: 0 }) });
     const links = systemLinks('https://site.test/a');
     await links.inbox.start();
-    expect(newSession(links).webViewProps.startAddress).toBe(`${SITE}/`);
+    expect(newSession(links).webViewProps.startAddress).toBe('https://site.test/a');
     await Promise.resolve();
     expect(handedOut).toEqual([]);
   });
@@ -116,7 +116,8 @@ describe('a link from another app', () => {
     links.send(`${SITE}/page2`);
     links.send('https://evil.test/');
     links.send(`${SITE}/?intent=1`);
-    expect(loaded).toEqual([`${SITE}/page2`]);
+    links.send('https://:pw@www.site.test/a');
+    expect(loaded).toEqual([`${SITE}/page2`, `${SITE}/?intent=1`]);
     await Promise.resolve();
     expect(handedOut).toEqual([]);
     expect(jest.mocked(log).mock.calls.filter(([line]) => line.startsWith('Incoming'))).toEqual([
@@ -127,7 +128,7 @@ describe('a link from another app', () => {
     // Once the screen is gone the link waits for the next web shell.
     release();
     links.send(`${SITE}/page3`);
-    expect(loaded).toEqual([`${SITE}/page2`]);
+    expect(loaded).toEqual([`${SITE}/page2`, `${SITE}/?intent=1`]);
     expect(newSession(links).webViewProps.startAddress).toBe(`${SITE}/page3`);
   });
 });
@@ -177,5 +178,29 @@ describe('a tapped notification with an address', () => {
     taps.arrive(`${SITE}/orders/9`);
     expect(loaded).toEqual([`${SITE}/orders/8`]);
     expect(newSession(links, taps).webViewProps.startAddress).toBe(`${SITE}/orders/9`);
+  });
+});
+
+describe.each([
+  ['off', undefined],
+  ['on, every other host out', { durum: 1, tur: 0 }],
+])('with the external-link rule %s', (_rule, externalLinkRule) => {
+  test('a page link to the other claimed host loads in the web view and is never handed out', async () => {
+    getShellController().setState({ settings: settings(externalLinkRule) });
+    const links = systemLinks();
+    await links.inbox.start();
+    const { webViewProps } = newSession(links);
+    const calls: string[] = [];
+    webViewProps.onCreated({
+      stopLoading: () => calls.push('stop'),
+      goBack: () => calls.push('back'),
+    } as unknown as WebViewHandle);
+    for (const url of ['https://site.test/kampanya', 'https://site.test/kampanya?utm=intent']) {
+      expect(webViewProps.shouldStartLoad({ url, isTopFrame: true })).toBe(true);
+      webViewProps.onLoadStart({ url, committed: true });
+    }
+    await Promise.resolve();
+    expect(handedOut).toEqual([]);
+    expect(calls).toEqual([]);
   });
 });

@@ -109,6 +109,7 @@ export function createWebShellLife({
     siteHost,
     externalLinks: controller.getState().settings.hariciLink,
     handOffHosts: hosts,
+    claimedOrigins: linkOrigins,
   });
   const policy = createNavigationPolicy(policyContext, { webView, launcher, showNotice });
   // A reload loads the failed address again, whichever platform's web view holds it.
@@ -118,7 +119,7 @@ export function createWebShellLife({
     loadFailure.endRefresh();
   };
   const linkToLoad = (url: string | undefined): string | undefined =>
-    url === undefined ? undefined : claimedLink(url, linkOrigins, policyContext());
+    url === undefined ? undefined : claimedLink(url, linkOrigins);
   const pageApi = makePageApi(webView);
   const openTap = (url: string): void => {
     const load = (address: string) => handle?.loadUrl(address);
@@ -143,11 +144,11 @@ export function createWebShellLife({
       log(WEBVIEW_CREATED_LOG);
     },
     shouldStartLoad: ({ url, isTopFrame }) => policy.urlOverride(url, !isTopFrame),
-    onLoadStart({ url }) {
+    onLoadStart({ url, committed }) {
       loadFailure.loadStarted();
       if (darkMode) scheduleDarkModeInjection(webView);
       // A page reached without a decision (the first load, a redirect) still meets the rule.
-      policy.externalLinkRule(url);
+      policy.externalLinkRule(url, committed);
     },
     onLoadStop() {
       endRefresh();

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { getRandomValues } from 'expo-crypto';
+import { Platform } from 'react-native';
 
 import { log } from '../../core/log';
 import { nativeWebView } from './testing/fakeReactNativeWebView';
@@ -42,7 +43,11 @@ test('navigation state, progress and decisions reach the screen', () => {
   act(() => {
     nativeWebView.emit('onLoadStart', navEvent('https://site.test/b', true));
   });
-  expect(given.onLoadStart).toHaveBeenCalledWith({ url: 'https://site.test/b' });
+  // Android's page-started comes once the page is the current entry; WebKit's load start before.
+  expect(given.onLoadStart).toHaveBeenCalledWith({
+    url: 'https://site.test/b',
+    committed: Platform.OS === 'android',
+  });
   expect(handle.canGoBack()).toBe(true);
   expect(handle.currentUrl()).toBe('https://site.test/b');
   nativeWebView.emit('onLoadProgress', {

@@ -45,7 +45,7 @@ function NativeWebView(props: PlatformWebViewProps) {
   // Back from a load that failed before it was shown: the page beneath is shown as it was.
   const showLoaded = useCallback(
     (url: string) => {
-      latest().onLoadStart({ url });
+      latest().onLoadStart({ url, committed: true });
       latest().onLoadStop({ url });
     },
     [latest],

@@ -68,6 +68,16 @@ export interface LoadEvent {
   url: string;
 }
 
+export interface LoadStartEvent extends LoadEvent {
+  /**
+   * The page is already the view's current history entry, so the page before it has been left
+   * and only going back returns to it: Android reports a load start once the navigation has
+   * committed, and so does the preview. iOS reports it before, while the page before is still
+   * the entry; stopping the load then leaves the user on that page.
+   */
+  committed: boolean;
+}
+
 export interface LoadErrorEvent {
   /** The address that failed, where the platform reports it. */
   url: string | undefined;
@@ -114,7 +124,7 @@ export interface PlatformWebViewProps {
    * offered here too and, when allowed, load in this same view: there are no pop-up windows.
    */
   shouldStartLoad(request: NavigationRequest): boolean;
-  onLoadStart(event: LoadEvent): void;
+  onLoadStart(event: LoadStartEvent): void;
   onLoadStop(event: LoadEvent): void;
   /** Load progress as an integer 0 to 100. */
   onProgress(percent: number): void;

@@ -336,7 +336,7 @@ export class FrameDriver {
     // Reported once the page's document exists, as Android's page-started does: what the shell
     // schedules for the page (the dark style sheet) then reaches the new document, and a choice
     // written just before a reload has been read again by then.
-    this.props().onLoadStart({ url });
+    this.props().onLoadStart({ url, committed: true });
   }
 
   private readonly onFrameLoad = (): void => {

@@ -12,6 +12,12 @@ import type { FailedLoad } from './failedLoad';
 import { isNetworkFailure } from './loadFailure';
 
 /**
+ * Android's page-started comes once the navigation has committed (the new page is the current
+ * entry); WebKit's load start comes with the provisional navigation, before the commit.
+ */
+const LOAD_START_COMMITTED = Platform.OS === 'android';
+
+/**
  * The load lifecycle as the screen sees it: start, progress, stop and errors. Each event also
  * updates the tracked navigation state; a load start tells `onPageStart` the address first.
  * The handlers stay the same for the view's life.
@@ -36,7 +42,7 @@ export function useLoadEvents(
         failedLoad.clear();
         track(nativeEvent);
         onPageStart(nativeEvent.url);
-        latest().onLoadStart({ url: nativeEvent.url });
+        latest().onLoadStart({ url: nativeEvent.url, committed: LOAD_START_COMMITTED });
       },
       onLoadEnd: ({ nativeEvent }: WebViewEvent) => {
         track(nativeEvent);
