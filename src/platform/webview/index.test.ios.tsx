@@ -108,3 +108,42 @@ test('back from a page that failed before it was shown: the page shown, or nothi
   act(() => handle.reload());
   expect(nativeWebView.commands).toEqual(['reload']);
 });
+
+test.each([
+  ["an app's address the engine cannot show", 'whatsapp://chat?id=1', -1002],
+  ['a plain-http page the system refuses', 'http://plain.site.test/', -1022],
+])(
+  'after %s the page still shown is the one to reload, copy and leave from',
+  (_what, asked, code) => {
+    const { given, handle } = mountWebView();
+    const home = 'https://site.test/';
+    act(() => {
+      nativeWebView.emit('onLoadStart', navEvent(home));
+      nativeWebView.emit('onLoadEnd', navEvent(home));
+    });
+    // At the failure the view still reports the address asked for: the screen's hand-off of an
+    // app's address reads it then.
+    let atFailure: string | undefined;
+    jest.mocked(given.onLoadError).mockImplementation(() => (atFailure = handle.currentUrl()));
+    act(() => {
+      nativeWebView.emit('onLoadStart', navEvent(asked));
+      const failed = {
+        ...navEvent(home),
+        code,
+        domain: 'NSURLErrorDomain',
+        description: 'x',
+        didFailProvisionalNavigation: true,
+      };
+      nativeWebView.emit('onError', failed);
+      nativeWebView.emit('onLoadEnd', failed);
+    });
+    expect(given.onLoadError).toHaveBeenCalledWith(expect.objectContaining({ network: false }));
+    expect(atFailure).toBe(asked);
+
+    expect(handle.currentUrl()).toBe(home);
+    expect(handle.canGoBack()).toBe(false);
+    act(() => handle.reload());
+    expect(nativeWebView.commands).toEqual(['reload']);
+    expect(nativeWebView.injected).toEqual([]);
+  },
+);

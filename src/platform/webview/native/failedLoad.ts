@@ -14,12 +14,16 @@ export class FailedLoad {
   private shown: string | undefined;
 
   /**
-   * After a failed load of the page; `provisional` as iOS reports it, `shown` the address of the
-   * page the view holds then (empty when it holds none).
+   * After a failed load of the page. `standsIn`: it failed before it was shown (iOS's provisional
+   * failure) and the app's own page for a page that cannot load stands in for it (a web address
+   * that failed for a network reason). After any other failure (an app's address the engine
+   * cannot show, a plain-http page the system refuses) nothing stands in: the page still on
+   * screen is the page the user is on, to reload, copy and go back from. `shown` is the address
+   * of the page the view holds then (empty when it holds none).
    */
-  record(address: string | undefined, provisional: boolean, shown: string | undefined): void {
-    this.address = provisional ? address : undefined;
-    this.shown = provisional && shown !== '' && shown !== address ? shown : undefined;
+  record(address: string | undefined, standsIn: boolean, shown: string | undefined): void {
+    this.address = standsIn ? address : undefined;
+    this.shown = standsIn && shown !== '' && shown !== address ? shown : undefined;
   }
 
   /** A new load began: whatever failed before is behind it. */

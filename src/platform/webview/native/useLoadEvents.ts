@@ -8,8 +8,14 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewProps } from '../types';
+import { addressScheme } from '../../../core/address';
 import type { FailedLoad } from './failedLoad';
 import { isNetworkFailure } from './loadFailure';
+
+const isWebAddress = (url: string | undefined): boolean => {
+  const scheme = url === undefined ? undefined : addressScheme(url);
+  return scheme === 'http' || scheme === 'https';
+};
 
 /**
  * Android's page-started comes once the navigation has committed (the new page is the current
@@ -30,12 +36,16 @@ export function useLoadEvents(
   lastUrl: () => string | undefined,
 ) {
   return useMemo(() => {
-    const reportError = (event: WebViewErrorEvent['nativeEvent'], mainDocument: boolean) =>
+    const reportError = (
+      event: WebViewErrorEvent['nativeEvent'],
+      mainDocument: boolean,
+      network: boolean,
+    ) =>
       latest().onLoadError({
         url: event.url,
         description: event.description,
         mainDocument,
-        network: isNetworkFailure(Platform.OS, event),
+        network,
       });
     return {
       onLoadStart: ({ nativeEvent }: WebViewEvent) => {
@@ -57,12 +67,21 @@ export function useLoadEvents(
         // overlay.
         event.preventDefault();
         // The address asked for is the one its load start reported; the event's is the page the
-        // view shows now.
+        // view shows now. Only a failure the app's own page stands for leaves that address
+        // behind: after any other (an app's address the engine cannot show, a plain-http page
+        // the system refuses) the page still on screen is the page the user is on.
+        const asked = lastUrl() ?? event.nativeEvent.url;
+        const network = isNetworkFailure(Platform.OS, event.nativeEvent);
         const provisional = 'didFailProvisionalNavigation' in event.nativeEvent;
-        failedLoad.record(lastUrl() ?? event.nativeEvent.url, provisional, event.nativeEvent.url);
-        reportError(event.nativeEvent, true);
+        failedLoad.record(
+          asked,
+          provisional && network && isWebAddress(asked),
+          event.nativeEvent.url,
+        );
+        reportError(event.nativeEvent, true, network);
       },
-      onLoadSubResourceError: (event: WebViewErrorEvent) => reportError(event.nativeEvent, false),
+      onLoadSubResourceError: ({ nativeEvent }: WebViewErrorEvent) =>
+        reportError(nativeEvent, false, isNetworkFailure(Platform.OS, nativeEvent)),
     };
   }, [latest, track, onPageStart, failedLoad, lastUrl]);
 }
