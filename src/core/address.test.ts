@@ -120,6 +120,14 @@ test.each([
   ['blob:blob:https://site.test/0b4c', undefined],
   ['file:///sdcard/a.html', undefined],
   ['data:text/html,hi', undefined],
+  // as device grants read the page being loaded: a blob page has the origin of its maker
+  ['blob:http://site.test/0b4c', 'http://site.test'],
+  ['blob:https://site.test', 'https://site.test'],
+  ['blob:https://site.test?u=https://evil.test/#x', 'https://site.test'],
+  ['blob:https://site.test/0b4c?x', 'https://site.test'],
+  ['blob:not an address', undefined],
+  ['not an address', undefined],
+  ['', undefined],
 ])('the origin of %s is %p', (text, origin) => expect(addressOrigin(text)).toBe(origin));
 
 test.each([
@@ -128,6 +136,8 @@ test.each([
   ['a password of one colon', true, 'https://::@site.test/'],
   ['an empty user name and password', false, 'https://:@site.test/'],
   ['an empty user name', false, 'https://@site.test/'],
+  ['a password alone', true, 'https://:pw@www.site.test/a'],
+  ['a password alone on a non-special scheme', true, 'sc://:pw@host/'],
 ])('%s: credentials %p', (_what, carries, text) => expect(hasCredentials(text)).toBe(carries));
 
 test.each([
@@ -138,6 +148,22 @@ test.each([
   ['about:srcdoc', false],
   ['https://site.test/about:blank', false],
 ])('%s is the blank page: %p', (text, blank) => expect(isBlankPage(text)).toBe(blank));
+
+// A settings "link" as typed into a form: spaces and control characters at its ends.
+test.each([
+  'https://site.test ',
+  'https://site.test/ \u0000',
+  '\u0001\u001f https://site.test/\t\n',
+  'https://site.test\u001f',
+  `https://site.test${' '.repeat(2 * MAX_HOST_LENGTH)}`,
+])('%j keeps the host site.test', (text) => {
+  expect(parseAddressParts(text)).toEqual({ scheme: 'https', host: 'site.test', port: '' });
+  expect(addressOrigin(text)).toBe('https://site.test');
+});
+
+test('an ASCII host with an "xn--" label keeps its host with spaces after it', () => {
+  expect(parseAddressParts('https://xn--a.site.test \u0000')?.host).toBe('xn--a.site.test');
+});
 
 test.each([
   'https://site .test/',

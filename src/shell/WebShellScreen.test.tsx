@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { BackHandler, Dimensions, Linking, Platform } from 'react-native';
+import { BackHandler, Dimensions, Linking, Platform, RefreshControl } from 'react-native';
 
 import { log } from '../core/log';
 import { registerControllers } from '../root/registerControllers';
@@ -287,6 +287,9 @@ describe('a page that cannot load', () => {
     expect(screen.getByTestId('native-web-view')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Tekrar Dene'));
+    // A press is no pull: the page's own indicator does not show.
+    const pull = within(screen.getByTestId('error-page')).UNSAFE_getByType(RefreshControl);
+    expect(pull.props.refreshing).toBe(false);
     // Android reloads its failed entry; iOS, still showing the page before, loads the address.
     if (Platform.OS === 'android') expect(nativeWebView.commands).toEqual(['reload']);
     else expect(nativeWebView.props.source).toMatchObject({ uri: B });

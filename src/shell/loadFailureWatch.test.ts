@@ -131,6 +131,32 @@ test('the connection coming back while the page shows retries once, and only the
   expect(net.watching()).toBe(0);
 });
 
+test('a picture failing, with or without the page shown, changes nothing and starts no watch', () => {
+  const { platform, net, shown, watch } = setUp();
+  const picture = { ...refused, url: 'https://site.test/a.png', mainDocument: false };
+  watch.loadStarted();
+  watch.loadFailed(picture, B);
+  expect(net.watching()).toBe(0);
+
+  platform.iosFailure();
+  expect(net.watching()).toBe(1);
+  watch.loadFailed(picture, B);
+  // A retry failing again is the same page: still one watch.
+  watch.retry();
+  platform.androidFailure();
+  platform.settle();
+  expect(shown()).toBe(B);
+  expect(net.watching()).toBe(1);
+});
+
+test('"Tekrar Dene" retries without the pull indicator', () => {
+  const { platform, watch, reload } = setUp();
+  platform.iosFailure();
+  watch.retry();
+  expect(reload).toHaveBeenCalledTimes(1);
+  expect(watch.state.getState().refreshing).toBe(false);
+});
+
 test("a pull on the page shows its indicator until the load's end or failure", () => {
   const { platform, watch, reload } = setUp();
   platform.iosFailure();

@@ -164,6 +164,7 @@ test.each([
   ['twitter://twitter.com/user', 'http://twitter.com/user'],
   ['TG://resolve?domain=tg', 'http://resolve?domain=tg'],
   ['fb://profile:8080/x', 'http://profile:8080/x'],
+  [' fb://profile/1', 'http://profile/1'],
   ['vnd.youtube://watch/fb://x', 'http://watch/fb://x'],
 ])('a failed %s falls back to %s (only the scheme is swapped)', (url, expected) => {
   expect(loadErrorFallback(parseAddress(url))).toBe(expected);

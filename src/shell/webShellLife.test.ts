@@ -204,3 +204,23 @@ describe.each([
     expect(calls).toEqual([]);
   });
 });
+
+test('a "link" with spaces and a control character after it keeps the site its own host', async () => {
+  const doc = settings({ durum: 1, tur: 0 });
+  getShellController().setState({ settings: { ...doc, link: `${SITE} \u0001` } });
+  const { webViewProps } = createWebShellLife({
+    controller: getShellController(),
+    redraw: () => undefined,
+    launcher,
+    links: systemLinks().inbox,
+    // No claimed hosts: the site's own pages stay by the rule alone.
+    linkOrigins: [],
+  });
+  expect(webViewProps.shouldStartLoad({ url: `${SITE}/page2`, isTopFrame: true })).toBe(true);
+  expect(webViewProps.grantsDeviceAccess(SITE)).toBe(true);
+  expect(webViewProps.shouldStartLoad({ url: 'https://other.test/', isTopFrame: true })).toBe(
+    false,
+  );
+  await Promise.resolve();
+  expect(handedOut).toEqual(['https://other.test/']);
+});
