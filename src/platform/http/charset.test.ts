@@ -18,8 +18,36 @@ test.each<[string | null, TextCharset]>([
   ['application/json; charset=windows-1254', 'iso-8859-1'],
   ['application/json', 'iso-8859-1'],
   [null, 'iso-8859-1'],
+  // A header written by hand often carries a space at its end.
+  ['application/json; charset=utf-8 ', 'utf-8'],
+  ['application/json; charset=us-ascii\t', 'us-ascii'],
 ])('content type %p is decoded as %s', (contentType, charset) => {
   expect(chooseCharset(contentType)).toBe(charset);
+});
+
+// Every name a site may give the two charsets, in any case; a name missing would read the body
+// as Latin-1, which turns every Turkish letter of a UTF-8 body into two others.
+test.each<[TextCharset, string[]]>([
+  ['utf-8', ['utf-8', 'UTF8', 'csUTF8']],
+  [
+    'us-ascii',
+    [
+      'US-ASCII',
+      'ascii',
+      'us',
+      'iso-ir-6',
+      'ANSI_X3.4-1968',
+      'ANSI_X3.4-1986',
+      'ISO_646.irv:1991',
+      'ISO646-US',
+      'IBM367',
+      'cp367',
+      'csASCII',
+    ],
+  ],
+])('every name of %s is read as it', (charset, names) => {
+  for (const name of names)
+    expect([name, chooseCharset(`text/plain; charset=${name}`)]).toEqual([name, charset]);
 });
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -35,18 +63,38 @@ test.each<[string, TextCharset, Uint8Array, string]>([
   expect(decodeStrict(input, charset)).toBe(text);
 });
 
-test.each<[string, TextCharset, Uint8Array]>([
-  ['a lone continuation byte', 'utf-8', bytes(0x41, 0x80)],
-  ['a byte no sequence starts with', 'utf-8', bytes(0xff)],
-  ['an overlong form of "/"', 'utf-8', bytes(0xc0, 0xaf)],
-  ['an overlong three-byte form', 'utf-8', bytes(0xe0, 0x80, 0xaf)],
-  ['an encoded surrogate', 'utf-8', bytes(0xed, 0xa0, 0x80)],
-  ['a code point above U+10FFFF', 'utf-8', bytes(0xf4, 0x90, 0x80, 0x80)],
-  ['a sequence cut short at the end', 'utf-8', bytes(0x41, 0xe2, 0x82)],
-  ['Latin-1 bytes read as UTF-8', 'utf-8', Buffer.from('tüm', 'latin1')],
-  ['a byte above 0x7F in ASCII', 'us-ascii', bytes(0x41, 0xc3, 0xbc)],
-])('rejects %s', (_name, charset, input) => {
-  expect(() => decodeStrict(input, charset)).toThrow(CharsetError);
+// Long bodies are built from their characters in slices: each slice once, in order.
+describe('a body longer than one slice', () => {
+  const ascii = Array.from({ length: 20_000 }, (_, at) => String.fromCharCode(0x20 + (at % 95)));
+  const latin1 = Array.from({ length: 20_000 }, (_, at) => String.fromCharCode(at % 256));
+  test.each<[string, (text: string) => string]>([
+    ['ASCII', (text) => decodeStrict(Buffer.from(text, 'latin1'), 'us-ascii')],
+    ['Latin-1', (text) => decodeStrict(Buffer.from(text, 'latin1'), 'iso-8859-1')],
+    ['UTF-8 by our own decoder', (text) => decodeUtf8(Buffer.from(text, 'utf8'))],
+  ])('decodes %s to the text sent', (name, decode) => {
+    const text = (name === 'ASCII' ? ascii : latin1).join('');
+    expect(decode(text)).toBe(text);
+  });
+});
+
+// The byte named is the one a site owner looks for: where the sequence that cannot be read
+// starts, or the byte inside it that breaks it.
+test.each<[string, TextCharset, Uint8Array, number]>([
+  ['a lone continuation byte', 'utf-8', bytes(0x41, 0x80), 1],
+  ['a byte no sequence starts with', 'utf-8', bytes(0xff), 0],
+  ['an overlong form of "/"', 'utf-8', bytes(0xc0, 0xaf), 0],
+  ['an overlong three-byte form', 'utf-8', bytes(0x41, 0xe0, 0x80, 0xaf), 1],
+  ['an encoded surrogate', 'utf-8', bytes(0x41, 0x42, 0xed, 0xa0, 0x80), 2],
+  ['a code point above U+10FFFF', 'utf-8', bytes(0xf4, 0x90, 0x80, 0x80), 0],
+  ['a sequence cut short at the end', 'utf-8', bytes(0x41, 0xe2, 0x82), 1],
+  ['a sequence broken by ASCII', 'utf-8', bytes(0x41, 0x42, 0xe2, 0x82, 0x41), 4],
+  ['Latin-1 bytes read as UTF-8', 'utf-8', Buffer.from('tüm', 'latin1'), 1],
+  ['a byte above 0x7F in ASCII', 'us-ascii', bytes(0x41, 0xc3, 0xbc), 1],
+])('rejects %s', (_name, charset, input, offset) => {
+  expect(() => decodeStrict(input, charset)).toThrow(new CharsetError(charset, offset));
+  expect(() => decodeStrict(input, charset)).toThrow(
+    `body is not valid ${charset} at byte ${offset}`,
+  );
 });
 
 describe('a leading byte order mark', () => {
@@ -66,6 +114,19 @@ describe('a leading byte order mark', () => {
     ],
   ])('%s', (_name, contentType, body, text) => {
     expect(decodeBody(contentType, body)).toEqual({ charset: 'utf-8', text });
+  });
+
+  // Latin-1 bodies that start with some of the mark's bytes are Latin-1 text all the same.
+  test.each<[string, number[], string]>([
+    ['its first two bytes', [0xef, 0xbb, 0x41], 'ï»A'],
+    ['its first and last', [0xef, 0x41, 0xbf], 'ïA¿'],
+    ['its last two', [0x41, 0xbb, 0xbf], 'A»¿'],
+    ['its last alone', [0x41, 0x42, 0xbf], 'AB¿'],
+  ])('not a mark: %s', (_name, body, text) => {
+    expect(decodeBody('text/plain', Uint8Array.from(body))).toEqual({
+      charset: 'iso-8859-1',
+      text,
+    });
   });
 
   it('counts its bytes in the position of a bad byte', () => {
@@ -91,13 +152,36 @@ describe("the runtime's strict UTF-8 decoder against our own", () => {
     expect(runtime).toBeDefined();
   });
 
-  it('is not taken from a runtime whose decoder puts U+FFFD in place of a bad sequence', () => {
-    const Real = globalThis.TextDecoder;
-    globalThis.TextDecoder = class extends Real {
-      constructor(label?: string, options?: TextDecoderOptions) {
-        super(label, { ...options, fatal: false });
-      }
-    };
+  const Real = globalThis.TextDecoder;
+  test.each<[string, typeof TextDecoder]>([
+    [
+      'puts U+FFFD in place of every bad sequence',
+      class extends Real {
+        constructor(label?: string, options?: TextDecoderOptions) {
+          super(label, { ...options, fatal: false });
+        }
+      },
+    ],
+    [
+      'lets a sequence cut short at the end through, as a streaming decoder does',
+      class extends Real {
+        decode(input?: AllowSharedBufferSource, options?: TextDecodeOptions): string {
+          const view = input instanceof Uint8Array ? input : new Uint8Array(0);
+          return view.length === 2 && view[0] === 0xe2 ? '' : super.decode(input, options);
+        }
+      },
+    ],
+    [
+      'cannot be made strict at all',
+      class extends Real {
+        constructor(label?: string, options?: TextDecoderOptions) {
+          if (options?.fatal) throw new RangeError('fatal is not supported');
+          super(label, options);
+        }
+      },
+    ],
+  ])('is not taken from a runtime whose decoder %s', (_name, Fake) => {
+    globalThis.TextDecoder = Fake;
     try {
       expect(runtimeStrictUtf8()).toBeUndefined();
     } finally {
