@@ -101,8 +101,25 @@ describe('settings:check on a file', () => {
     );
   });
 
+  // The app stops reading an answer past 1 MiB and keeps its cached document.
+  const padded = (bytes: number) => {
+    const text = asText(cleanDocument());
+    return `${text}${' '.repeat(bytes - Buffer.byteLength(text))}`;
+  };
+
+  it('checks a file of exactly 1 MiB, as the app takes it', async () => {
+    const { code, out } = await runCheck([fileWith('full.json', padded(1024 * 1024))]);
+    expect(code).toBe(0);
+    expect(out).toMatch(/full\.json: valid, 0 warnings$/);
+  });
+
   test.each([
     ['a missing file', () => join(folder, 'missing.json'), /cannot read .*missing\.json: ENOENT/],
+    [
+      'a file over 1 MiB',
+      () => fileWith('long.json', padded(1024 * 1024 + 1)),
+      /long\.json: body over 1048576 bytes; the app could not use it$/,
+    ],
     [
       'a file that is not UTF-8',
       () => fileWith('latin1.json', Buffer.from([0x7b, 0xfc, 0x7d])),
