@@ -49,6 +49,12 @@ describe('redact', () => {
       '{"auth":"Bearer t\\u00f6k\\u00E9n\\/1"}',
       '{"auth":"Bearer [redacted]"}',
     ],
+    [
+      'beyond the BMP as two \\uXXXX, as PHP writes JSON',
+      'tok\u{1f600}en',
+      '{"auth":"tok\\ud83d\\ude00en"}',
+      '{"auth":"[redacted]"}',
+    ],
     ['beyond ASCII percent-encoded', 'tökén', '?auth=t%C3%B6k%c3%a9n', '?auth=[redacted]'],
     [
       'a piece quoted round a parse error',
@@ -68,8 +74,28 @@ describe('redact', () => {
       '{"auth":"Bearer abcdefghijk [cut here: 5000 characters in all]',
       '{"auth":"Bearer [redacted] [cut here: 5000 characters in all]',
     ],
+    // A token that went through a faulty encoder keeps half a letter; no percent form exists.
+    ['with a lone high surrogate', 'ab\ud800cd', 'got ab\ud800cd', 'got [redacted]'],
+    ['with a lone low surrogate, escaped', 'ab\udfffcd', '"ab\\udfffcd"', '"[redacted]"'],
   ])('replaces %s', (_name, secret, line, redacted) => {
     expect(redact(line, [secret])).toBe(redacted);
+  });
+
+  test.each<[string, string[], string, string]>([
+    [
+      'two secrets, the one found last written first',
+      ['second-secret', 'first-secret'],
+      'a=first-secret b=second-secret',
+      'a=[redacted] b=[redacted]',
+    ],
+    [
+      'a short secret inside a longer one, and after it',
+      ['0123456789abcdef', '45678'],
+      'x 0123456789abcdef y 45678',
+      'x [redacted] y [redacted]',
+    ],
+  ])('replaces %s', (_name, secrets, line, redacted) => {
+    expect(redact(line, secrets)).toBe(redacted);
   });
 });
 
