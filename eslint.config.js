@@ -44,6 +44,8 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/artifacts/*',
       '.expo/*',
+      '.stryker-tmp/*',
+      'reports/*',
     ],
   },
   {

@@ -32,10 +32,10 @@ export default {
   // Per-test coverage needs Stryker's own jest environments; the docblocks of some test files
   // name jest's, so the sandbox's copies are switched before the first run.
   buildCommand: 'node tools/mutation/strykerEnvironments.mjs',
-  // The machine is shared; two runners keep a module within a few minutes.
-  concurrency: 2,
+  // The machine is shared: three runners, whatever its cores.
+  concurrency: 3,
   timeoutMS: 10_000,
-  reporters: ['json', 'clear-text'],
+  reporters: ['json', 'clear-text', 'progress'],
   jsonReporter: { fileName: process.env.MUTATION_REPORT ?? 'reports/mutation/mutation.json' },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: false },
   ignorePatterns: ['dist', 'e2e', 'docs', 'bench', 'coverage', '.expo', 'reports'],
