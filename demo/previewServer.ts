@@ -133,7 +133,8 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
     }
     const { pathname } = url;
     if (pathname === APP_PATH.slice(0, -1)) {
-      res.writeHead(301, { location: APP_PATH });
+      // The query carries the link from another app (`?open=`), which the app reads.
+      res.writeHead(301, { location: `${APP_PATH}${url.search}` });
       res.end();
       return;
     }
