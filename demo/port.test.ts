@@ -1,3 +1,7 @@
+import { spawn } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
 import { demoPort } from './port';
 
 test.each([
@@ -18,4 +22,35 @@ test.each([
   [{ DEMO_PORT: '-1', PORT: '8081' }, 'DEMO_PORT is not a port number: -1'],
 ])('%j is refused, naming the variable', (env, message) => {
   expect(() => demoPort(env)).toThrow(message);
+});
+
+describe('npm run demo with its port taken', () => {
+  it('says which port was taken and serves on another', async () => {
+    const taken = createServer();
+    await new Promise<void>((listening) => taken.listen(0, '127.0.0.1', listening));
+    const port = (taken.address() as AddressInfo).port;
+    const demo = spawn(
+      join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
+      [join(__dirname, 'preview.ts'), '--no-export'],
+      { env: { ...process.env, DEMO_PORT: String(port) } },
+    );
+    let printed = '';
+    try {
+      await new Promise<void>((started, failed) => {
+        demo.stdout.on('data', (chunk: Buffer) => {
+          printed += chunk.toString();
+          if (printed.includes('Open the app:')) started();
+        });
+        demo.on('exit', (code) => failed(new Error(`exited with ${code}: ${printed}`)));
+      });
+    } finally {
+      demo.kill();
+      taken.close();
+    }
+    const served = /Open the app: http:\/\/127\.0\.0\.1:(\d+)\/app\//.exec(printed)?.[1];
+    expect(served).not.toBe(String(port));
+    expect(printed).toContain(
+      `Port ${port} (DEMO_PORT) is taken; serving on port ${served} instead.`,
+    );
+  });
 });

@@ -1,5 +1,5 @@
 import { describeError } from '../src/core/log';
-import { demoPort } from './port';
+import { demoPort, portTakenLine } from './port';
 import { exportPreviewBuild, startPreview, type Preview } from './previewServer';
 
 /**
@@ -21,6 +21,7 @@ async function run(): Promise<void> {
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
     preview = await startPreview({ port: 0 });
+    console.log(portTakenLine(process.env, Number(new URL(preview.origin).port)));
   }
   console.log(`\nOpen the app: ${preview.appUrl}\n`);
   const stop = () => {
