@@ -100,6 +100,44 @@ test('the printed copy carries what the user typed and chose, but no typed passw
   expect(field<HTMLInputElement>('name').getAttribute('value')).toBe('from the markup');
 });
 
+test('the printed copy runs none of the page: no handler, script address, refresh, plug-in or inline frame', () => {
+  document.documentElement.innerHTML =
+    '<head><meta charset="utf-8"><meta http-equiv=" Refresh " content="0; url=https://evil.test/">' +
+    '<meta name="viewport" content="width=device-width"></head>' +
+    '<body onload="steal()"><img id="pic" src="pic.png" onerror="steal()" ONMOUSEOVER="steal()">' +
+    '<a id="js" href=" JaVa&#09;Script:steal()">Kampanya</a><a id="web" href="/sepet">Sepet</a>' +
+    '<area id="area" href="javascript:steal()"><form id="form" action="javascript:steal()">' +
+    '<button id="button" formaction="javascript:steal()">Gönder</button>' +
+    '<input id="typed" onfocus="steal()"></form>' +
+    '<iframe id="inline" srcdoc="<script>steal()</script>"></iframe>' +
+    '<iframe id="framed" src="javascript:&quot;steal()&quot;"></iframe><iframe id="map" src="/harita"></iframe>' +
+    '<object data="movie.swf"><embed src="movie.swf"></object><embed src="x.svg">' +
+    '<svg><a id="svg-js" href="javascript:steal()"><text>S</text></a>' +
+    '<a id="xlink-js" xlink:href="javascript:steal()"><text>X</text></a>' +
+    '<circle onclick="steal()" r="1"/></svg></body>';
+  // What the user typed stays as typed, whatever it looks like.
+  (document.getElementById('typed') as HTMLInputElement).value = 'javascript:onload';
+
+  const html = inPage(printableDocumentExpression) as string;
+  const copy = new DOMParser().parseFromString(html, 'text/html');
+  const printed = (id: string) => copy.getElementById(id);
+  expect(html).not.toContain('steal()');
+  expect(copy.querySelectorAll('object, embed, meta[http-equiv]')).toHaveLength(0);
+  for (const element of copy.querySelectorAll('*')) {
+    expect(element.getAttributeNames().filter((name) => /^on/i.test(name))).toEqual([]);
+  }
+  // What the page shows stays: the link texts, web links, pictures, a framed page, the metas.
+  expect(printed('js')?.textContent).toBe('Kampanya');
+  expect(printed('web')?.getAttribute('href')).toBe('/sepet');
+  expect(printed('pic')?.getAttribute('src')).toBe('pic.png');
+  expect(printed('map')?.getAttribute('src')).toBe('/harita');
+  expect(printed('inline')).not.toBeNull();
+  expect(copy.querySelectorAll('meta[charset], meta[name="viewport"]')).toHaveLength(2);
+  expect(printed('typed')?.getAttribute('value')).toBe('javascript:onload');
+  // The page on screen is untouched.
+  expect(document.body.getAttribute('onload')).toBe('steal()');
+});
+
 test.each([
   ['the page gives no text', async () => undefined],
   ['the page does not answer', async () => Promise.reject(new Error('no answer'))],

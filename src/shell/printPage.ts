@@ -7,10 +7,13 @@ import type { WebViewHandle } from '../platform/webview/types';
  * fields only as their markup had them, so each field's current state is written into its copy
  * first: the text of inputs and text areas, checked boxes and radio buttons, chosen options.
  * Password fields keep their markup's value: the printed text, or a PDF of it, is no place for a
- * typed password. Scripts are left out so that the print renderer shows this state instead of
- * running the page again; so is noscript content, which the user never sees but Android's print
- * renderer, running without scripts, would show. One base element with the page's own base
- * address makes relative addresses of pictures and style sheets resolve as they do on screen.
+ * typed password. Page code is left out so that the print renderer (a web view on iOS) shows
+ * this state instead of running the page again: scripts, event-handler attributes, script
+ * addresses (`javascript:` in a link, a form's action, a frame), an inline frame's own document
+ * (`srcdoc`), a refresh that would replace the copy, and plug-ins (object, embed). So is
+ * noscript content, which the user never sees but Android's print renderer, running without
+ * scripts, would show. One base element with the page's own base address makes relative
+ * addresses of pictures and style sheets resolve as they do on screen.
  */
 export const printableDocumentExpression = `(function () {
   var live = document.documentElement;
@@ -38,7 +41,28 @@ export const printableDocumentExpression = `(function () {
       copy.setAttribute('value', field.value);
     }
   }
-  root.querySelectorAll('script, noscript, base').forEach(function (node) { node.remove(); });
+  root.querySelectorAll('script, noscript, base, object, embed, meta[http-equiv]').forEach(function (node) {
+    if (node.localName !== 'meta' || node.getAttribute('http-equiv').trim().toLowerCase() === 'refresh') {
+      node.remove();
+    }
+  });
+  // An address runs as script whatever its case, with tabs and line breaks inside and spaces or
+  // control characters before it, as an address parser reads it.
+  function runsScript(address) {
+    return /^[\\u0000-\\u0020]*javascript:/i.test(address.replace(/[\\t\\n\\r]/g, ''));
+  }
+  var ADDRESSES = ['href', 'xlink:href', 'src', 'action', 'formaction'];
+  var elements = [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
+  for (var e = 0; e < elements.length; e++) {
+    var element = elements[e];
+    var names = element.getAttributeNames();
+    for (var n = 0; n < names.length; n++) {
+      var name = names[n].toLowerCase();
+      var code = name.indexOf('on') === 0 || name === 'srcdoc' ||
+        (ADDRESSES.indexOf(name) !== -1 && runsScript(element.getAttribute(names[n])));
+      if (code) element.removeAttribute(names[n]);
+    }
+  }
   var head = root.querySelector('head');
   if (!head) {
     head = document.createElement('head');
