@@ -80,6 +80,159 @@ async function sendInChunks(
   res.end();
 }
 
+/** How a real site answers a download address: its type and, when it names the file, the name. */
+export interface NamedAnswer {
+  /** The address's path and query, as a link on a page of the site gives it. */
+  address: string;
+  /** What the answer is like, in a few words. */
+  kind: string;
+  type?: string;
+  disposition?: string;
+}
+
+/**
+ * Download addresses and answers as PHP, ASP.NET, Java, WordPress, OpenCart and image-CDN sites
+ * give them. Each is served at its path, whatever the query, with a small body.
+ */
+export const NAMED_ANSWERS: readonly NamedAnswer[] = [
+  { address: '/indir.php?id=42', kind: 'a PHP script sending a PDF', type: 'application/pdf' },
+  { address: '/dl?f=a427.pdf', kind: 'the file named in the query', type: 'application/pdf' },
+  {
+    address: '/download?id=427',
+    kind: 'a script naming its file',
+    type: 'application/pdf',
+    disposition: 'attachment; filename="Fatura-427.pdf"',
+  },
+  {
+    address: '/export?format=csv',
+    kind: 'an export with a UTF-8 name',
+    type: 'text/csv; charset=utf-8',
+    disposition:
+      'attachment; filename="Satis raporu.csv"; filename*=UTF-8\'\'Sat%C4%B1%C5%9F%20raporu.csv',
+  },
+  { address: '/rapor-export?format=csv', kind: 'an export without a name', type: 'text/csv' },
+  {
+    address: '/Indir;jsessionid=AB12CD?file=x7.pdf',
+    kind: 'a Java session in the path',
+    type: 'application/pdf',
+  },
+  { address: '/app/download.do?id=5', kind: 'a Java action', type: 'application/pdf' },
+  {
+    address: '/Handlers/FileHandler.ashx?id=9',
+    kind: 'an ASP.NET handler',
+    type: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  },
+  {
+    address: '/DosyaIndir.aspx?dosya=teklif',
+    kind: 'an ASP.NET page naming its file, bare',
+    type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    disposition: 'attachment; filename=Teklif_2024.xlsx',
+  },
+  {
+    address: '/index.php?route=account/download/download&download_id=3',
+    kind: 'an OpenCart download, a slash in the query',
+    type: 'application/zip',
+    disposition: 'attachment; filename="urun-katalogu.zip"',
+  },
+  {
+    address: '/wp-content/uploads/2024/05/katalog-2024.pdf',
+    kind: 'a WordPress upload',
+    type: 'application/pdf',
+  },
+  { address: '/files/README', kind: 'a text file without extension', type: 'text/plain' },
+  { address: '/belgeler/', kind: 'an address ending in a slash', type: 'application/pdf' },
+  {
+    address: '/files/Sat%C4%B1%C5%9F%20raporu.pdf',
+    kind: 'a Turkish name in the path',
+    type: 'application/pdf',
+  },
+  { address: '/files/caf%E9.txt', kind: 'a path whose bytes are not UTF-8', type: 'text/plain' },
+  {
+    address: '/resim?src=urun/a.jpg&w=300',
+    kind: 'an image CDN naming the picture in the query',
+    type: 'image/jpeg',
+  },
+  {
+    address: '/cdn/urun/foto.jpg?w=640&q=80',
+    kind: 'an image CDN resizing a picture',
+    type: 'image/jpeg',
+  },
+  {
+    address: '/ozet',
+    kind: 'both names, the encoded one first in meaning',
+    type: 'application/pdf',
+    disposition: 'attachment; filename="ozet.pdf"; filename*=utf-8\'\'%C3%B6zet.pdf',
+  },
+  {
+    address: '/kilavuz',
+    kind: 'a name given inline',
+    type: 'application/pdf',
+    disposition: 'inline; filename="kilavuz.pdf"',
+  },
+  {
+    address: '/guncelleme',
+    kind: 'a name that reverses its own text',
+    type: 'application/vnd.android.package-archive',
+    disposition: "attachment; filename*=UTF-8''%E2%80%AEfdp.apk",
+  },
+  {
+    address: '/rapor-bol',
+    kind: 'a name with characters storage refuses',
+    type: 'application/pdf',
+    disposition: 'attachment; filename="Rapor: Ocak/Şubat?.pdf"',
+  },
+  {
+    address: '/gizli',
+    kind: 'a hidden-file name',
+    type: 'text/plain',
+    disposition: 'attachment; filename=".ayarlar"',
+  },
+  {
+    address: '/yedek.tar.gz',
+    kind: 'a double extension',
+    type: 'application/gzip',
+  },
+  {
+    address: '/download.php?id=7',
+    kind: 'a script sending bytes of no named type',
+    type: 'application/octet-stream',
+  },
+  {
+    address: '/files/report.final.pdf?v=2',
+    kind: 'an answer without type or name',
+  },
+  {
+    address: '/uzun-ad',
+    kind: 'a name longer than a file system holds',
+    type: 'application/pdf',
+    disposition: `attachment; filename*=UTF-8''${encodeURIComponent('ş'.repeat(150))}.pdf`,
+  },
+  {
+    address: '/yuzde-ad',
+    kind: 'a plain name written percent-encoded',
+    type: 'application/pdf',
+    disposition: 'attachment; filename="Sat%C4%B1%C5%9F.pdf"',
+  },
+];
+
+const NAMED_BODY = Buffer.from('demo file\n');
+
+function serveNamedAnswer(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+  const answer = NAMED_ANSWERS.find(
+    (entry) => new URL(entry.address, url).pathname === url.pathname,
+  );
+  if (answer === undefined) return false;
+  const headers: Record<string, string | number> = { 'content-length': NAMED_BODY.length };
+  if (answer.type !== undefined) headers['content-type'] = answer.type;
+  if (answer.disposition !== undefined) {
+    // Header values travel as bytes; a raw UTF-8 name in one is sent the way servers send it.
+    headers['content-disposition'] = Buffer.from(answer.disposition, 'utf8').toString('latin1');
+  }
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : NAMED_BODY);
+  return true;
+}
+
 /** Answers a file path, or returns false when the path is not one of the files. */
 export function serveFile(
   req: IncomingMessage,
@@ -154,6 +307,6 @@ export function serveFile(
       });
       return true;
     default:
-      return false;
+      return serveNamedAnswer(req, res, url);
   }
 }

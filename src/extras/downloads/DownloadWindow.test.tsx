@@ -192,9 +192,9 @@ describe('DownloadWindow', () => {
       await handle.closed;
     }
 
-    // The stalled two still run and hold their names.
+    // The stalled body still runs and holds its name; the server that never answered named none.
     openWindow('/files/report.pdf');
-    expect(await screen.findByText('İndirme işlemi tamamlandı: report42 (2).pdf')).toBeTruthy();
+    expect(await screen.findByText('İndirme işlemi tamamlandı: report42 (1).pdf')).toBeTruthy();
   });
 
   it('after a failure still closes with the back key', async () => {

@@ -4,7 +4,7 @@ import { getShellController } from '../../state/shellController';
 import { showNotice } from '../notice';
 import { downloadRecord, downloadRecordLine } from './downloadRecord';
 import type { PageFileTransfer } from './pageFile';
-import { safePageFileName, savedFileName } from './savedPath';
+import { pageFileName, savedFileName } from './savedPath';
 import {
   openAddress,
   progressText,
@@ -56,32 +56,41 @@ export async function checkConnectionSafely(
   }
 }
 
+/** A file's bytes as they start to arrive, and the name they are saved under. */
+export interface OpenedFile {
+  source: BlockSource;
+  /** The name to save under, given the stamp read as the download starts. */
+  fileName(stamp: number): string;
+}
+
 /** One file to save: where its bytes come from and what it is called. */
 export interface DownloadJob {
   /** The address the log and the record name. */
   url: string;
   /** Whether the connection is checked first; a file the page made is already on the device. */
   needsConnection: boolean;
-  /** The name to save under, given the stamp read as the download starts. */
-  fileName(stamp: number): string;
-  /** The bytes, block by block. */
-  open(collaborators: DownloadCollaborators): Promise<BlockSource>;
+  /** Starts the bytes coming; the answer's headers can name the file. */
+  open(collaborators: DownloadCollaborators): Promise<OpenedFile>;
 }
 
-/** A file at a web address, saved under the name its address gives. */
+/** A file at a web address, saved under the name a browser gives it, with the stamp. */
 export const addressJob = (url: string): DownloadJob => ({
   url,
   needsConnection: true,
-  fileName: (stamp) => savedFileName(url, stamp),
-  open: (collaborators) => openAddress(url, collaborators.fetch),
+  open: async (collaborators) => {
+    const source = await openAddress(url, collaborators.fetch);
+    return { source, fileName: (stamp) => savedFileName(url, stamp, source.answer) };
+  },
 });
 
-/** A file the page made, saved under the name the page gave it, made safe. */
+/** A file the page made, saved under the name the page gave it, made savable. */
 export const pageFileJob = (transfer: PageFileTransfer): DownloadJob => ({
   url: transfer.start.url,
   needsConnection: false,
-  fileName: () => safePageFileName(transfer.start.name),
-  open: async () => transfer,
+  open: async () => ({
+    source: transfer,
+    fileName: () => pageFileName(transfer.start.name, transfer.start.type),
+  }),
 });
 
 /**
@@ -111,20 +120,22 @@ export async function runDownload(
 
   let total = 0;
   let savedName: string;
+  let opened: OpenedFile | undefined;
   try {
-    const part = await folder.startFile(job.fileName(stamp));
+    opened = await job.open(collaborators);
+    const part = await folder.startFile(opened.fileName(stamp));
+    const { source } = opened;
+    opened = undefined;
     log(folder.path + part.name);
-    savedName = await transferToFile(
-      () => job.open(collaborators),
-      part,
-      (progress) => {
-        total = progress.total;
-        controller.setState({ isDownloading: true, downloadStatus: progressText(progress) });
-      },
-    );
+    savedName = await transferToFile(source, part, (progress) => {
+      total = progress.total;
+      controller.setState({ isDownloading: true, downloadStatus: progressText(progress) });
+    });
     // Another app took the name while the bytes arrived; the log follows the file.
     if (savedName !== part.name) log(folder.path + savedName);
   } catch (error) {
+    // A folder that cannot take the file: the bytes already coming are given up.
+    await opened?.source.cancel().catch(() => undefined);
     controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.failed });
     log(`Download failed: ${describeError(error)}`);
     window.showFailed();

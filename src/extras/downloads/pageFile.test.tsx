@@ -74,14 +74,16 @@ describe('a file the page made', () => {
     expect(screen.queryByTestId('download-checking')).toBeNull();
     expect(screen.getByText('Lütfen Bekleyin...')).toBeTruthy();
     post(rest);
-    expect(await screen.findByText('İndirme işlemi tamamlandı: Satış_ Ocak_.csv')).toBeTruthy();
+    expect(
+      await screen.findByText('İndirme işlemi tamamlandı: _raporlar_Satış_ Ocak_.csv'),
+    ).toBeTruthy();
     expect(topDialog()).toBeUndefined();
-    expect(savedNames()).toEqual(['Satış_ Ocak_.csv']);
-    expect(Buffer.from(new File(savedFolder(), 'Satış_ Ocak_.csv').bytesSync()).equals(CSV)).toBe(
-      true,
-    );
+    expect(savedNames()).toEqual(['_raporlar_Satış_ Ocak_.csv']);
+    expect(
+      Buffer.from(new File(savedFolder(), '_raporlar_Satış_ Ocak_.csv').bytesSync()).equals(CSV),
+    ).toBe(true);
     expect(JSON.parse(logged.at(-1)!)).toMatchObject({
-      name: 'Satış_ Ocak_',
+      name: '_raporlar_Satış_ Ocak_',
       extension: 'csv',
       url: 'data:text/csv;charset=utf-8,',
       size: CSV.length,
@@ -146,7 +148,8 @@ describe('PageFileTransfer', () => {
       clear: clearTimeout,
     };
     const done = jest.fn();
-    const transfer = new PageFileTransfer({ id: 'a', name: 'a', url: 'blob:x' }, done, timers);
+    const start = { id: 'a', name: 'a', url: 'blob:x', type: '' };
+    const transfer = new PageFileTransfer(start, done, timers);
     transfer.take({ type: 'fileChunk', id: 'a', index: 0, size: 6, data: 'YWJj' });
     expect(await transfer.read()).toEqual(new Uint8Array([97, 98, 99]));
     const waiting = transfer.read();

@@ -22,6 +22,8 @@ export interface PageFileStart {
   name: string;
   /** The file's address (a data: address without its data), for the record. */
   url: string;
+  /** The type the page gave its data, as a content type ("application/pdf"); '' for none. */
+  type: string;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -171,9 +173,14 @@ export function takePageFileMessage(
       log('Download: a page file started twice');
       return;
     }
-    const name = typeof message.name === 'string' ? message.name : '';
-    const url = typeof message.url === 'string' ? message.url : '';
-    const transfer = new PageFileTransfer({ id, name, url }, () => arriving.delete(id), timers);
+    const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+    const start = {
+      id,
+      name: text(message.name),
+      url: text(message.url),
+      type: text(message.fileType),
+    };
+    const transfer = new PageFileTransfer(start, () => arriving.delete(id), timers);
     arriving.set(id, transfer);
     open(transfer);
     return;

@@ -1,39 +1,17 @@
 import { cutToBytes, utf8Length } from '../../platform/files/nameBytes';
+import { dispositionFileName } from './contentDisposition';
+import { isExtensionOfType, isServerScriptExtension, typeExtension } from './fileType';
 
-/** The two parts of a saved name that come from the file's address. */
-interface SavedNameParts {
-  /** The last path segment up to its first dot. */
-  base: string;
-  /** The trimmed last segment after its last dot, without a query. */
-  extension: string;
+/** What the answer to a download's request says about the file. */
+export interface FileAnswer {
+  /** The `Content-Disposition` header. */
+  disposition?: string | null;
+  /** The `Content-Type` header (for a page's file, the type the page gave its data). */
+  type?: string | null;
 }
 
-/**
- * Splits the address the way saved names are built. The server's suggested name is not used, so
- * an address always gives the same name whatever the server sends.
- */
-function savedNameParts(url: string): SavedNameParts {
-  const segment = url.slice(url.lastIndexOf('/') + 1);
-  const firstDot = segment.indexOf('.');
-  const base = firstDot === -1 ? segment : segment.slice(0, firstDot);
-  const trimmed = segment.trim();
-  const afterLastDot = trimmed.slice(trimmed.lastIndexOf('.') + 1);
-  const question = afterLastDot.indexOf('?');
-  const extension = question === -1 ? afterLastDot : afterLastDot.slice(0, question);
-  return { base, extension };
-}
-
-/**
- * The saved name: base, then the millisecond stamp (which keeps two downloads of one address
- * apart unless they start in the same millisecond), a dot and the extension.
- */
-export function savedFileName(url: string, stamp: number): string {
-  const { base, extension } = savedNameParts(url);
-  return `${base}${stamp}.${extension}`;
-}
-
-/** Where a page names no file: the name browsers give such a download. */
-export const UNNAMED_PAGE_FILE = 'download';
+/** Where neither the answer nor the address names a file: the name browsers give it. */
+export const UNNAMED_FILE = 'download';
 
 /**
  * Room left under the file systems' 255-byte limit for a copy number (" (12)") and the margin a
@@ -41,23 +19,91 @@ export const UNNAMED_PAGE_FILE = 'download';
  */
 const SAFE_NAME_MAX_BYTES = 240;
 
+/** An extension longer than this is no real one: it is cut with the rest of the name. */
+const MAX_EXTENSION_BYTES = SAFE_NAME_MAX_BYTES / 2;
+
 /**
- * The name a page gave its file (a `download` attribute), made safe to save: only its last
- * segment (no folder of the page's choosing), characters that Android's shared storage and FAT
- * cards refuse (controls, `"*:<>?\|/`) as "_", no dots or spaces at either end (no hidden file,
- * no "..", no name a file manager cannot show), at most 240 bytes. Nothing left: "download".
+ * Characters Android's shared storage or a FAT card refuses (controls, `"*:<>?\|/`), and the
+ * invisible controls that reorder the letters around them: U+202E shows "\u202Efdp.apk" as
+ * "kpa.pdf", a package passed off as a document.
  */
-export function safePageFileName(given: string): string {
-  const segment = given.slice(Math.max(given.lastIndexOf('/'), given.lastIndexOf('\\')) + 1);
-  const cleaned = segment
-    .replace(/[\u0000-\u001f\u007f"*:<>?|]/g, '_')
-    .replace(/^[\s.]+|[\s.]+$/g, '');
-  if (cleaned === '') return UNNAMED_PAGE_FILE;
-  if (utf8Length(cleaned) <= SAFE_NAME_MAX_BYTES) return cleaned;
-  const dot = cleaned.lastIndexOf('.');
-  const extension = dot > 0 ? cleaned.slice(dot) : '';
-  if (utf8Length(extension) > SAFE_NAME_MAX_BYTES / 2)
-    return cutToBytes(cleaned, SAFE_NAME_MAX_BYTES);
-  const base = cleaned.slice(0, cleaned.length - extension.length);
-  return cutToBytes(base, SAFE_NAME_MAX_BYTES - utf8Length(extension)) + extension;
+const REFUSED = /[\u0000-\u001f\u007f-\u009f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A name made savable: refused characters as "_", and no dots or spaces at either end (no hidden
+ * file, no "..", nothing a file manager cannot show); empty when nothing is left.
+ */
+export const savableName = (name: string): string =>
+  name.replace(REFUSED, '_').replace(/^[\s.]+|[\s.]+$/g, '');
+
+/** `name` split before its last dot: "a.tar.gz" gives "a.tar" and "gz"; "README" has none. */
+function splitAtLastDot(name: string): [base: string, extension: string] {
+  const dot = name.lastIndexOf('.');
+  return dot === -1 ? [name, ''] : [name.slice(0, dot), name.slice(dot + 1)];
+}
+
+/**
+ * The extension a file of `type` should have: its own when it has one that is not a server
+ * script's (or that the type itself names), else the type's usual one when the type has one.
+ */
+function extensionForType(extension: string, type: string | null | undefined): string {
+  const usual = typeExtension(type);
+  if (usual === undefined || isExtensionOfType(extension, type)) return extension;
+  return extension === '' || isServerScriptExtension(extension) ? usual : extension;
+}
+
+/** Base, stamp and extension within the safe length: the base gives up its end, never a letter. */
+function fitted(base: string, stamp: string, extension: string): string {
+  const tail = extension === '' ? '' : `.${extension}`;
+  if (utf8Length(tail) > MAX_EXTENSION_BYTES)
+    return cutToBytes(`${base}${stamp}${tail}`, SAFE_NAME_MAX_BYTES);
+  return cutToBytes(base, SAFE_NAME_MAX_BYTES - utf8Length(stamp + tail)) + stamp + tail;
+}
+
+/**
+ * The address's own name: its last path segment without query, fragment or `;` parameters,
+ * percent-decoded as UTF-8 (kept as it is where the bytes are not UTF-8).
+ */
+function addressName(url: string): string {
+  const end = url.search(/[?#]/);
+  const path = (end === -1 ? url : url.slice(0, end)).replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  const segment = path.slice(path.lastIndexOf('/') + 1).split(';')[0];
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * The saved name of a download of `url`: base B, the millisecond stamp (which keeps two downloads
+ * of one address apart unless they start in the same millisecond), a dot and extension E, named
+ * as a browser names the file. The name the answer gives, else the address's last segment, else
+ * "download"; the type's usual extension where that name has none, or a server script's. Where
+ * the answer gives neither name nor type, B is the address's name up to its first dot and E what
+ * follows its last, the whole name when it has no dot ("file" gives "file3.file").
+ */
+export function savedFileName(url: string, stamp: number, answer: FileAnswer = {}): string {
+  const given = savableName(dispositionFileName(answer.disposition) ?? '');
+  const fromAddress = savableName(addressName(url));
+  const name = given || fromAddress;
+  const mark = String(stamp);
+  if (name === '') return fitted(UNNAMED_FILE, mark, extensionForType('', answer.type));
+  if (given === '' && typeExtension(answer.type) === undefined) {
+    const firstDot = name.indexOf('.');
+    const base = firstDot === -1 ? name : name.slice(0, firstDot);
+    return fitted(base, mark, name.slice(name.lastIndexOf('.') + 1));
+  }
+  const [base, extension] = splitAtLastDot(name);
+  return fitted(base, mark, extensionForType(extension, answer.type));
+}
+
+/**
+ * The name of a file the page made (its `download` attribute) made savable, with the extension
+ * of the type the page gave its data where the name has none: `download="rapor"` on a PDF is
+ * "rapor.pdf". Nothing left: "download", with that extension.
+ */
+export function pageFileName(given: string, type: string): string {
+  const [base, extension] = splitAtLastDot(savableName(given) || UNNAMED_FILE);
+  return fitted(base, '', extensionForType(extension, type));
 }

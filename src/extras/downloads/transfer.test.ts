@@ -33,14 +33,14 @@ beforeEach(emptySavedFolder);
 
 const savedBytes = (name: string): Uint8Array => new File(savedFolder(), name).bytesSync();
 
-const fromAddress = (url: string) => () => openAddress(url, realFetch);
+const fromAddress = (url: string) => openAddress(url, realFetch);
 
+/** The answer is opened first, as a download does: its headers can name the file. */
 async function download(path: string, name: string, folder: DownloadFolder = downloadFolder) {
   const progress: TransferProgress[] = [];
+  const source = await fromAddress(`${site.origin}${path}`);
   const part = await folder.startFile(name);
-  const saved = await transferToFile(fromAddress(`${site.origin}${path}`), part, (p) =>
-    progress.push(p),
-  );
+  const saved = await transferToFile(source, part, (p) => progress.push(p));
   return { progress, saved };
 }
 
@@ -99,7 +99,7 @@ describe('a transfer from the demo site into the download folder', () => {
     expect(part.name).toBe('late.pdf');
     new File(savedFolder(), 'late.pdf').write('the other app');
     const saved = await transferToFile(
-      fromAddress(`${site.origin}/files/report.pdf`),
+      await fromAddress(`${site.origin}/files/report.pdf`),
       part,
       () => 0,
     );
@@ -113,33 +113,26 @@ describe('a transfer from the demo site into the download folder', () => {
     // File systems refuse a name over 255 bytes; the temporary file must fit as the final does.
     const longest = Math.max(...savedNames().map((entry) => Buffer.byteLength(entry)));
     expect(longest).toBeLessThanOrEqual(255);
-    await transferToFile(fromAddress(`${site.origin}/files/report.pdf`), part, () => 0);
+    await transferToFile(await fromAddress(`${site.origin}/files/report.pdf`), part, () => 0);
     expect(savedNames()).toEqual([name]);
   });
 
-  test.each([
-    ['an error status', '/files/missing.pdf', /HTTP 404/],
-    ['a connection dropped mid-body', '/files/dropped.bin', /./],
-  ])('fails on %s and leaves no file behind', async (_name, path, message) => {
+  it('fails on a connection dropped mid-body and leaves no file behind', async () => {
     new File(savedFolder(), 'kept.txt').write('unrelated');
     const progress: TransferProgress[] = [];
+    const source = await fromAddress(`${site.origin}/files/dropped.bin`);
     const part = await downloadFolder.startFile('failed.bin');
-    await expect(
-      transferToFile(fromAddress(`${site.origin}${path}`), part, (p) => progress.push(p)),
-    ).rejects.toThrow(message);
+    await expect(transferToFile(source, part, (p) => progress.push(p))).rejects.toThrow();
     expect(savedNames()).toEqual(['kept.txt']);
-    if (path === '/files/dropped.bin') {
-      expect(progress.at(-1)?.total).toBe(DROPPED_LENGTH);
-    }
+    expect(progress.at(-1)?.total).toBe(DROPPED_LENGTH);
   });
 
-  it('fails when nothing answers', async () => {
+  it('fails to open on an error status, or when nothing answers', async () => {
+    await expect(fromAddress(`${site.origin}/files/missing.pdf`)).rejects.toThrow(/HTTP 404/);
     const closed = await startDemoSite({ port: 0 });
     const address = `${closed.origin}/files/report.pdf`;
     await closed.close();
-    const part = await downloadFolder.startFile('x.pdf');
-    await expect(transferToFile(fromAddress(address), part, () => undefined)).rejects.toThrow();
-    expect(savedNames()).toEqual([]);
+    await expect(fromAddress(address)).rejects.toThrow();
   });
 
   it('deletes what was written when the file cannot be written', async () => {
@@ -163,13 +156,9 @@ describe('a transfer from the demo site into the download folder', () => {
   });
 
   test.each(['file:///data/data/app/files/store.db', 'content://media/1', 'data:,x'])(
-    'refuses %s without touching the folder',
+    'refuses to open %s',
     async (address) => {
-      const part = await downloadFolder.startFile('x');
-      await expect(transferToFile(fromAddress(address), part, () => undefined)).rejects.toThrow(
-        'not a web address',
-      );
-      expect(savedNames()).toEqual([]);
+      await expect(fromAddress(address)).rejects.toThrow('not a web address');
     },
   );
 });

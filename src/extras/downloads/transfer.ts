@@ -1,4 +1,5 @@
 import type { PartFile } from '../../platform/files/types';
+import type { FileAnswer } from './savedPath';
 
 /** The part of a fetch response a streamed download reads. */
 export interface StreamedResponse {
@@ -63,11 +64,16 @@ export interface BlockSource {
  */
 const isWebAddress = (url: string): boolean => /^https?:\/\//i.test(url);
 
+/** The body of an answer, and what the answer's headers say about the file. */
+export interface AnswerSource extends BlockSource {
+  readonly answer: FileAnswer;
+}
+
 /**
  * GETs `url` and answers its body as blocks. Rejects on an address that is not a web address, a
  * network failure or a status outside 200–299.
  */
-export async function openAddress(url: string, fetchBody: StreamingFetch): Promise<BlockSource> {
+export async function openAddress(url: string, fetchBody: StreamingFetch): Promise<AnswerSource> {
   if (!isWebAddress(url)) throw new DownloadFailure(`not a web address: ${url}`);
   const response = await fetchBody(url, { headers: { 'accept-encoding': '*' } });
   const reader = response.body?.getReader();
@@ -81,6 +87,10 @@ export async function openAddress(url: string, fetchBody: StreamingFetch): Promi
   }
   return {
     total: announcedTotal(response.headers),
+    answer: {
+      disposition: response.headers.get('content-disposition'),
+      type: response.headers.get('content-type'),
+    },
     async read() {
       if (reader === undefined) return undefined;
       const { done, value } = await reader.read();
@@ -91,19 +101,17 @@ export async function openAddress(url: string, fetchBody: StreamingFetch): Promi
 }
 
 /**
- * Writes the blocks of `open`'s source into `part`, reporting progress after each written block,
- * then gives the file its name and resolves with the name used. Rejects when the source cannot
- * be opened or fails midway (a connection dropped mid-body) or the file cannot be written; in
- * every such case the part is discarded and nothing remains in the folder.
+ * Writes the blocks of `source` into `part`, reporting progress after each written block, then
+ * gives the file its name and resolves with the name used. Rejects when the source fails midway
+ * (a connection dropped mid-body) or the file cannot be written; in every such case the rest of
+ * the source is given up, the part is discarded and nothing remains in the folder.
  */
 export async function transferToFile(
-  open: () => Promise<BlockSource>,
+  source: BlockSource,
   part: PartFile,
   onProgress: (progress: TransferProgress) => void,
 ): Promise<string> {
-  let source: BlockSource | undefined;
   try {
-    source = await open();
     let received = 0;
     for (;;) {
       const block = await source.read();
@@ -115,7 +123,7 @@ export async function transferToFile(
     }
     return await part.complete();
   } catch (error) {
-    await source?.cancel().catch(() => undefined);
+    await source.cancel().catch(() => undefined);
     await part.discard();
     throw error;
   }

@@ -24,6 +24,12 @@ describe('numbered names', () => {
       `${'ş'.repeat(123)} (1).pdf`,
     ],
     ['a 255-byte name without extension', 'n'.repeat(255), `${'n'.repeat(251)} (1)`],
+    // No file system holds an extension this long; the whole name gives way.
+    [
+      'a name whose extension alone is too long',
+      `n.${'e'.repeat(300)}`,
+      `n (1).${'e'.repeat(249)}`,
+    ],
   ])('numbers %s within the 255 bytes a file system allows', (_case, name, numbered) => {
     // The copy of a long name must still be a name the folder can hold.
     expect(numberedName(name, 1)).toBe(numbered);

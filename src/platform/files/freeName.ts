@@ -6,9 +6,14 @@ function splitExtension(name: string): [base: string, extension: string] {
   return dot <= 0 ? [name, ''] : [name.slice(0, dot), name.slice(dot)];
 }
 
-/** `base` then `tail`, the base giving up its end (never inside a character) to fit the limit. */
+/**
+ * `base` then `tail`, the base giving up its end (never inside a character) to fit the limit; a
+ * tail that leaves the base no room is cut with it.
+ */
 const withinLimit = (base: string, tail: string): string =>
-  cutToBytes(base, MAX_NAME_BYTES - utf8Length(tail)) + tail;
+  utf8Length(tail) >= MAX_NAME_BYTES
+    ? cutToBytes(base + tail, MAX_NAME_BYTES)
+    : cutToBytes(base, MAX_NAME_BYTES - utf8Length(tail)) + tail;
 
 /** `name` as a file system holds it: cut in its base to 255 bytes, the extension kept. */
 export function fittedName(name: string): string {
