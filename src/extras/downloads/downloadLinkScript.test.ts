@@ -8,7 +8,11 @@ import { Platform } from 'react-native';
 
 import { sealedStartScript } from '../../platform/webview/pageMessage';
 import { DOWNLOAD_LINK_SCRIPT } from '.';
-import { downloadLinkScript, PAGE_FILE_CHUNK_BYTES } from './downloadLinkScript';
+import {
+  downloadLinkScript,
+  PAGE_FILE_CHUNK_BYTES,
+  PAGE_FILES_PER_LOAD,
+} from './downloadLinkScript';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 
@@ -28,7 +32,10 @@ afterEach(() => jest.restoreAllMocks());
  * base), with the download script as the web view injects it. jsdom has no fetch: the page gets
  * one that reads data: addresses, as a browser's does.
  */
-function demoPage(fileLinks: boolean | 'this platform', fetchFails = false) {
+function demoPage(
+  fileLinks: boolean | 'this platform',
+  { fetchFails = false, activation = 'active' as 'active' | 'inactive' | 'none' } = {},
+) {
   const frame = document.createElement('iframe');
   document.body.appendChild(frame);
   const window = frame.contentWindow as unknown as Window & typeof globalThis;
@@ -36,6 +43,18 @@ function demoPage(fileLinks: boolean | 'this platform', fetchFails = false) {
   page.open();
   page.write(PAGES['/']);
   page.close();
+  // jsdom makes no trusted events and has no user activation: the browser's answer to "is the
+  // user's tap still counting" is this switch, read as the browser's own getter is.
+  const user = { active: activation === 'active' };
+  if (activation !== 'none') {
+    class UserActivation {
+      get isActive() {
+        return user.active;
+      }
+    }
+    Object.assign(window, { UserActivation });
+    Object.defineProperty(window.navigator, 'userActivation', { value: new UserActivation() });
+  }
   const posted: Posted[] = [];
   let settle: () => void = () => undefined;
   const w = window as unknown as Record<string, unknown>;
@@ -51,7 +70,7 @@ function demoPage(fileLinks: boolean | 'this platform', fetchFails = false) {
     const header = address.slice('data:'.length, comma);
     const body = decodeURIComponent(address.slice(comma + 1));
     const bytes = header.endsWith(';base64') ? Buffer.from(body, 'base64') : Buffer.from(body);
-    return { blob: async () => new window.Blob([bytes]) };
+    return { blob: async () => new window.Blob([bytes], { type: header.replace(/;base64$/, '') }) };
   };
   const script =
     fileLinks === 'this platform' ? DOWNLOAD_LINK_SCRIPT : downloadLinkScript({ fileLinks });
@@ -69,7 +88,7 @@ function demoPage(fileLinks: boolean | 'this platform', fetchFails = false) {
       };
       settle();
     });
-  return { window, document: page, posted, click, fileDone };
+  return { window, document: page, posted, click, fileDone, user };
 }
 
 /** The bytes a page file's chunks carry, joined. */
@@ -131,6 +150,7 @@ describe('files the page makes', () => {
         type: 'fileStart',
         name: '../rapor: ocak.csv',
         url: 'data:text/csv;charset=utf-8,',
+        fileType: 'text/csv;charset=utf-8',
       });
       expect(rest.map((m) => [m.type, m.id])).toEqual([
         ['fileChunk', start.id],
@@ -237,7 +257,7 @@ describe('files the page makes', () => {
     expect(page.posted.at(-1)).toEqual({ type: 'download', url: `${ORIGIN}/files/report.pdf` });
   });
 
-  it('never throws into the page, whatever the page replaced', () => {
+  it("finds a link on the tap's path whatever the page replaced later, and throws nothing into it", async () => {
     const page = demoPage(true);
     const errors: unknown[] = [];
     page.window.addEventListener('error', (event) => errors.push(event.error));
@@ -245,29 +265,166 @@ describe('files the page makes', () => {
     link.download = 'x.txt';
     link.href = 'data:,x';
     page.document.body.appendChild(link);
-    const proto = page.window.Element.prototype as unknown as Record<string, unknown>;
-    proto.closest = () => {
-      throw new Error('closest replaced');
+    const w = page.window as unknown as Record<string, { prototype: Record<string, unknown> }>;
+    const broken = () => {
+      throw new Error('replaced');
     };
-    proto.hasAttribute = () => {
-      throw new Error('hasAttribute replaced');
-    };
-    // Nothing taken: the click goes on as the page and the web view would have it.
-    expect(page.click(link).defaultPrevented).toBe(false);
+    Object.assign(w.Element.prototype, {
+      closest: broken,
+      hasAttribute: broken,
+      getAttribute: broken,
+    });
+    Object.assign(w.Event.prototype, { composedPath: broken, preventDefault: broken });
+    Object.defineProperty(w.HTMLAnchorElement.prototype, 'href', { get: broken });
+    w.Function.prototype.apply = broken;
+    const event = new page.window.MouseEvent('click', { bubbles: true, cancelable: true });
+    // The page's own preventDefault throws; the script's, taken at its start, does not.
+    expect(() =>
+      Reflect.apply(page.window.EventTarget.prototype.dispatchEvent, link, [event]),
+    ).not.toThrow();
+    expect(event.defaultPrevented).toBe(true);
+    await page.fileDone();
+    expect(page.posted[0]).toMatchObject({ type: 'fileStart', name: 'x.txt' });
+    // A page's own click on an anchor still works with apply replaced.
     const detached = page.document.createElement('a');
-    detached.href = 'data:,y';
+    detached.setAttribute('href', '#y');
     expect(() => detached.click()).not.toThrow();
     expect(errors).toEqual([]);
-    expect(page.posted).toEqual([]);
   });
 
   it('says so when the page cannot read its own file', async () => {
-    const page = demoPage(true, true);
+    const page = demoPage(true, { fetchFails: true });
     const link = page.document.createElement('a');
     link.download = 'gone.txt';
     link.href = 'data:,x';
     link.click();
     await page.fileDone();
     expect(page.posted.map((m) => m.type)).toEqual(['fileStart', 'fileFailed']);
+  });
+});
+
+describe('links inside components', () => {
+  /** A composed tap on `target`, as a finger's tap is in a browser. */
+  const tap = (page: ReturnType<typeof demoPage>, target: Element) => {
+    const event = new page.window.MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+    });
+    target.dispatchEvent(event);
+    return event;
+  };
+  const REPORT = `${ORIGIN}/files/report.pdf`;
+
+  test.each([
+    [
+      'a link around a component',
+      (page: ReturnType<typeof demoPage>) => {
+        page.document.body.insertAdjacentHTML(
+          'beforeend',
+          '<a href="/files/report.pdf"><file-icon></file-icon></a>',
+        );
+        const icon = page.document.querySelector('file-icon')!;
+        const shadow = icon.attachShadow({ mode: 'open' });
+        shadow.innerHTML = '<svg><path d="M0 0h4v4z"></path></svg>';
+        return shadow.querySelector('path')!;
+      },
+    ],
+    [
+      'a link in a component around its slotted text',
+      (page: ReturnType<typeof demoPage>) => {
+        page.document.body.insertAdjacentHTML(
+          'beforeend',
+          '<file-link><span>Rapor</span></file-link>',
+        );
+        const host = page.document.querySelector('file-link')!;
+        host.attachShadow({ mode: 'open' }).innerHTML =
+          '<a href="/files/report.pdf" part="link"><slot></slot></a>';
+        return host.querySelector('span')!;
+      },
+    ],
+    [
+      'a link drawn in SVG',
+      (page: ReturnType<typeof demoPage>) => {
+        page.document.body.insertAdjacentHTML(
+          'beforeend',
+          '<svg><a href="/files/report.pdf"><text id="svg-pdf">PDF</text></a></svg>',
+        );
+        return page.document.getElementById('svg-pdf')!;
+      },
+    ],
+    [
+      'an SVG link written the old way, in a component',
+      (page: ReturnType<typeof demoPage>) => {
+        const host = page.document.createElement('div');
+        page.document.body.appendChild(host);
+        host.attachShadow({ mode: 'open' }).innerHTML =
+          '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="/files/report.pdf"><rect width="9" height="9"></rect></a></svg>';
+        return host.shadowRoot!.querySelector('rect')!;
+      },
+    ],
+  ])('takes a tap on %s as a download', (_case, build) => {
+    const page = demoPage(true);
+    const event = tap(page, build(page));
+    expect(page.posted).toEqual([{ type: 'download', url: REPORT }]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('takes the innermost link: a page link inside a component inside a file link is a page link', () => {
+    const page = demoPage(true);
+    page.document.body.insertAdjacentHTML(
+      'beforeend',
+      '<a href="/files/report.pdf"><x-card></x-card></a>',
+    );
+    const card = page.document.querySelector('x-card')!;
+    card.attachShadow({ mode: 'open' }).innerHTML = '<a href="/page2"><b>Haber</b></a>';
+    const event = tap(page, card.shadowRoot!.querySelector('b')!);
+    expect(page.posted).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('page files only from the user', () => {
+  const blobLink = (page: ReturnType<typeof demoPage>) => {
+    const link = page.document.createElement('a');
+    link.download = 'rapor';
+    link.href = 'data:application/pdf;base64,JVBERi0=';
+    return link;
+  };
+
+  test.each(['inactive', 'none'] as const)(
+    "with the user's activation %s, a page that clicks its anchors by itself saves nothing",
+    async (activation) => {
+      const page = demoPage(true, { activation });
+      const link = blobLink(page);
+      page.document.body.appendChild(link);
+      for (let i = 0; i < 50; i += 1) link.click();
+      blobLink(page).click();
+      const event = page.click(link);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(page.posted).toEqual([]);
+      // Nor does the web view save it in the app's place.
+      expect(event.defaultPrevented).toBe(true);
+    },
+  );
+
+  it("takes a click the page makes while the user's tap counts, with the data's type", async () => {
+    const page = demoPage(true);
+    blobLink(page).click();
+    await page.fileDone();
+    expect(page.posted[0]).toMatchObject({
+      type: 'fileStart',
+      name: 'rapor',
+      fileType: 'application/pdf',
+    });
+  });
+
+  it('hands over at most a bounded number of files per page load, however the page floods', async () => {
+    const page = demoPage(true);
+    for (let i = 0; i < 1000; i += 1) blobLink(page).click();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const starts = page.posted.filter((m) => m.type === 'fileStart');
+    expect(starts).toHaveLength(PAGE_FILES_PER_LOAD);
+    expect(new Set(starts.map((m) => m.id)).size).toBe(PAGE_FILES_PER_LOAD);
   });
 });

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { ConnectivityProbe } from '../../settings/connectivityProbe';
 import { downloadFolder } from '../../platform/files';
 import { openDialog, type DialogHandle } from '../dialogs';
@@ -18,26 +19,48 @@ export const defaultDownloadCollaborators = (): DownloadCollaborators => ({
   afterNextFrame: (step) => requestAnimationFrame(() => step()),
 });
 
+/** The download window on screen, if any, and whether a start was refused while it shows. */
+let shown: DialogHandle | undefined;
+let refusedWhileShown = false;
+
 /**
  * Opens the download window for a job. A tap outside does nothing; the back key closes only the
- * window, and the download goes on.
+ * window, and the download goes on. One window at a time: while one shows, a later start is
+ * refused (a page that clicks its file links in a loop would otherwise stack windows without
+ * end), with one log line however many are refused. Undefined when refused.
  */
-function openJobWindow(job: DownloadJob, collaborators: DownloadCollaborators): DialogHandle {
+function openJobWindow(
+  job: DownloadJob,
+  collaborators: DownloadCollaborators,
+): DialogHandle | undefined {
+  if (shown !== undefined) {
+    if (!refusedWhileShown)
+      log('Download: another download window is open; this one is not started');
+    refusedWhileShown = true;
+    return undefined;
+  }
   const handle: DialogHandle = openDialog(
     (close) => <DownloadWindow job={job} close={close} collaborators={collaborators} />,
     { closeOnBackdrop: false, onBack: () => handle.close() },
   );
+  shown = handle;
+  void handle.closed.then(() => {
+    shown = undefined;
+    refusedWhileShown = false;
+  });
   return handle;
 }
 
-/** Opens the download window for a file address. */
+const NOT_OPENED: DialogHandle = { close: () => undefined, closed: Promise.resolve() };
+
+/** Opens the download window for a file address; refused, a handle already closed. */
 export const openDownloadWindow = (
   url: string,
   collaborators: DownloadCollaborators = defaultDownloadCollaborators(),
-): DialogHandle => openJobWindow(addressJob(url), collaborators);
+): DialogHandle => openJobWindow(addressJob(url), collaborators) ?? NOT_OPENED;
 
-/** Opens the download window for a file the page is sending. */
+/** Opens the download window for a file the page is sending; false when refused. */
 export const openPageFileWindow = (
   transfer: PageFileTransfer,
   collaborators: DownloadCollaborators = defaultDownloadCollaborators(),
-): DialogHandle => openJobWindow(pageFileJob(transfer), collaborators);
+): boolean => openJobWindow(pageFileJob(transfer), collaborators) !== undefined;

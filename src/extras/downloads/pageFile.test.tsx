@@ -8,7 +8,7 @@ import { DialogHost } from '../DialogHost';
 import { topDialog } from '../dialogs';
 import { showNotice } from '../notice';
 import { NoticeHost } from '../NoticeHost';
-import { handleDownloadMessage } from '.';
+import { handleDownloadMessage, isDownloadMessage } from '.';
 import { PAGE_FILE_IDLE_MS, PageFileTransfer } from './pageFile';
 
 let logged: string[];
@@ -60,9 +60,10 @@ function mountHosts() {
   );
 }
 
+// As the web shell routes them: only what belongs to downloads reaches them.
 const post = (messages: PageMessage[]) =>
   act(() => {
-    for (const message of messages) handleDownloadMessage(message);
+    for (const message of messages) if (isDownloadMessage(message)) handleDownloadMessage(message);
   });
 
 describe('a file the page made', () => {
@@ -136,7 +137,90 @@ describe('a file the page made', () => {
   });
 });
 
+describe('a page that does not play by the rules', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gets one window however many files it starts, one line for the rest, and its file saved', async () => {
+    mountHosts();
+    const [start, ...rest] = pageSends('ilk.csv', CSV);
+    post([start]);
+    const flood = Array.from({ length: 10_000 }, () => pageSends('sel.csv', Buffer.from('x')));
+    post(flood.flat());
+    post(rest);
+    expect(await screen.findByText('İndirme işlemi tamamlandı: ilk.csv')).toBeTruthy();
+    expect(savedNames()).toEqual(['ilk.csv']);
+    // The refused files' chunks and ends are dropped without a line each.
+    expect(logged.filter((line) => !line.startsWith('{') && !line.includes('ilk.csv'))).toEqual([
+      'Download: another download window is open; this one is not started',
+    ]);
+    // Once the window is gone, the next file the page starts opens one.
+    post(pageSends('sonraki.csv', CSV));
+    expect(await screen.findByText('İndirme işlemi tamamlandı: sonraki.csv')).toBeTruthy();
+  });
+
+  it('fails a file whose page sends only its start once the idle time has passed', async () => {
+    jest.useFakeTimers();
+    mountHosts();
+    post([pageSends('yarim.csv', CSV)[0]]);
+    act(() => jest.advanceTimersByTime(PAGE_FILE_IDLE_MS - 1));
+    expect(screen.queryByText('İndirme sırasında bir hata oluştu')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(await screen.findByText('İndirme sırasında bir hata oluştu')).toBeTruthy();
+    expect(logged).toContain('Download failed: the page stopped sending its file');
+    expect(savedNames()).toEqual([]);
+  });
+
+  it('keeps the first of two files started under one id, and fails neither later', async () => {
+    jest.useFakeTimers();
+    mountHosts();
+    const first = pageSends('bir.csv', CSV);
+    const second = { ...pageSends('iki.csv', Buffer.from('iki'))[0], id: first[0].id };
+    post([first[0], second, ...first.slice(1)]);
+    expect(await screen.findByText('İndirme işlemi tamamlandı: bir.csv')).toBeTruthy();
+    expect(logged).toContain('Download: a page file started twice');
+    // A finished file is not failed when its idle time would have run out.
+    act(() => jest.advanceTimersByTime(PAGE_FILE_IDLE_MS * 2));
+    expect(logged.some((line) => line.startsWith('Download failed'))).toBe(false);
+    expect(savedNames()).toEqual(['bir.csv']);
+  });
+
+  it('saves a file whose name and address are no text as "download" with its type', async () => {
+    mountHosts();
+    const [start, ...rest] = pageSends('x', CSV);
+    post([{ ...start, name: { toString: () => '../evil.apk' }, url: 42, fileType: 'text/csv' }]);
+    post(rest);
+    expect(await screen.findByText('İndirme işlemi tamamlandı: download.csv')).toBeTruthy();
+    expect(JSON.parse(logged.at(-1)!)).toMatchObject({ name: 'download', url: '' });
+  });
+});
+
 describe('PageFileTransfer', () => {
+  it('keeps nothing of a file given up: later chunks are refused', async () => {
+    const done = jest.fn();
+    const start = { id: 'c', name: 'c', url: 'blob:x', type: '' };
+    const transfer = new PageFileTransfer(start, done);
+    expect(transfer.take({ type: 'fileChunk', id: 'c', index: 0, size: 6, data: 'YWJj' })).toBe(
+      true,
+    );
+    await transfer.cancel();
+    expect(transfer.take({ type: 'fileChunk', id: 'c', index: 1, size: 6, data: 'ZGVm' })).toBe(
+      false,
+    );
+    await expect(transfer.read()).rejects.toThrow('given up');
+    expect(done.mock.calls).toEqual([['failed']]);
+  });
+
+  it('stays complete when given up after its end (the folder refused the finished file)', async () => {
+    const done = jest.fn();
+    const transfer = new PageFileTransfer({ id: 'e', name: 'e', url: 'blob:x', type: '' }, done);
+    transfer.take({ type: 'fileChunk', id: 'e', index: 0, size: 3, data: 'YWJj' });
+    transfer.take({ type: 'fileEnd', id: 'e', chunks: 1 });
+    await transfer.cancel();
+    expect(await transfer.read()).toEqual(new Uint8Array([97, 98, 99]));
+    expect(await transfer.read()).toBeUndefined();
+    expect(done.mock.calls).toEqual([['complete']]);
+  });
+
   it('fails when the page falls silent', async () => {
     let fire: () => void = () => undefined;
     const timers = {

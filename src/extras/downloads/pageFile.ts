@@ -64,7 +64,8 @@ export class PageFileTransfer implements BlockSource {
 
   constructor(
     readonly start: PageFileStart,
-    private readonly onDone: () => void,
+    /** Called once, when the file is complete or has failed. */
+    private readonly onDone: (outcome: 'complete' | 'failed') => void,
     private readonly timers: Timers = realTimers,
   ) {
     this.watchIdle();
@@ -106,15 +107,15 @@ export class PageFileTransfer implements BlockSource {
     this.total = this.received;
     this.ended = true;
     this.stopWatching();
-    this.onDone();
+    this.onDone('complete');
   }
 
   private fail(error: Error): void {
-    if (this.failure !== undefined) return;
+    if (this.ended || this.failure !== undefined) return;
     this.failure = error;
     this.blocks.length = 0;
     this.stopWatching();
-    this.onDone();
+    this.onDone('failed');
   }
 
   private watchIdle(): void {
@@ -150,17 +151,31 @@ export class PageFileTransfer implements BlockSource {
 /** The files pages are sending now, by the id their page script gave them. */
 const arriving = new Map<string, PageFileTransfer>();
 
+/**
+ * Files given up before the page stopped sending (refused, failed, cancelled): the page goes on
+ * sending their chunks, which are dropped without a line each. The newest are kept; a page
+ * hands over few files per load.
+ */
+const givenUp = new Set<string>();
+const GIVEN_UP_KEPT = 100;
+
+function giveUp(id: string): void {
+  givenUp.add(id);
+  if (givenUp.size > GIVEN_UP_KEPT) givenUp.delete(givenUp.values().next().value as string);
+}
+
 const isId = (value: unknown): value is string =>
   typeof value === 'string' && value !== '' && value.length <= 100;
 
 /**
  * Takes a page-file message. A `fileStart` makes a transfer and hands it to `open` (the download
- * window); the other messages go to the transfer of their id, and are dropped with one log line
- * when there is none (a finished or failed file, or an id the app never saw start).
+ * window), which answers whether it took it; one it refuses is given up. The other messages go
+ * to the transfer of their id; those of a file given up are dropped, the rest of no file now
+ * (finished, or never seen to start) with one log line each.
  */
 export function takePageFileMessage(
   message: PageMessage,
-  open: (transfer: PageFileTransfer) => void,
+  open: (transfer: PageFileTransfer) => boolean,
   timers?: Timers,
 ): void {
   const { id } = message;
@@ -180,10 +195,18 @@ export function takePageFileMessage(
       url: text(message.url),
       type: text(message.fileType),
     };
-    const transfer = new PageFileTransfer(start, () => arriving.delete(id), timers);
+    const transfer = new PageFileTransfer(
+      start,
+      (outcome) => {
+        arriving.delete(id);
+        if (outcome === 'failed') giveUp(id);
+      },
+      timers,
+    );
     arriving.set(id, transfer);
-    open(transfer);
+    if (!open(transfer)) void transfer.cancel();
     return;
   }
+  if (givenUp.has(id)) return;
   if (arriving.get(id)?.take(message) !== true) log('Download: a message of no page file now');
 }
