@@ -88,6 +88,8 @@ export interface NamedAnswer {
   kind: string;
   type?: string;
   disposition?: string;
+  /** A real picture or PDF where a page shows or a browser reads the body; a line of text else. */
+  body?: 'picture' | 'report';
 }
 
 /**
@@ -148,14 +150,16 @@ export const NAMED_ANSWERS: readonly NamedAnswer[] = [
   },
   { address: '/files/caf%E9.txt', kind: 'a path whose bytes are not UTF-8', type: 'text/plain' },
   {
-    address: '/resim?src=urun/a.jpg&w=300',
+    address: '/resim?src=urun/a.png&w=300',
     kind: 'an image CDN naming the picture in the query',
-    type: 'image/jpeg',
+    type: 'image/png',
+    body: 'picture',
   },
   {
-    address: '/cdn/urun/foto.jpg?w=640&q=80',
+    address: '/cdn/urun/foto.png?w=640&q=80',
     kind: 'an image CDN resizing a picture',
-    type: 'image/jpeg',
+    type: 'image/png',
+    body: 'picture',
   },
   {
     address: '/ozet',
@@ -200,6 +204,7 @@ export const NAMED_ANSWERS: readonly NamedAnswer[] = [
   {
     address: '/files/report.final.pdf?v=2',
     kind: 'an answer without type or name',
+    body: 'report',
   },
   {
     address: '/uzun-ad',
@@ -215,21 +220,23 @@ export const NAMED_ANSWERS: readonly NamedAnswer[] = [
   },
 ];
 
-const NAMED_BODY = Buffer.from('demo file\n');
+const NAMED_BODIES = { text: Buffer.from('demo file\n'), picture: PICTURE, report: REPORT };
 
 function serveNamedAnswer(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
   const answer = NAMED_ANSWERS.find(
     (entry) => new URL(entry.address, url).pathname === url.pathname,
   );
   if (answer === undefined) return false;
-  const headers: Record<string, string | number> = { 'content-length': NAMED_BODY.length };
+  const body = NAMED_BODIES[answer.body ?? 'text'];
+  const headers: Record<string, string> = {};
   if (answer.type !== undefined) headers['content-type'] = answer.type;
-  if (answer.disposition !== undefined) {
-    // Header values travel as bytes; a raw UTF-8 name in one is sent the way servers send it.
+  // A name's UTF-8 goes out as raw bytes, as server scripts send it. Header text is written one
+  // byte a letter; node re-encodes a Content-Disposition (and so mangles it) only when a length
+  // is set, so these answers are sent without one.
+  if (answer.disposition !== undefined)
     headers['content-disposition'] = Buffer.from(answer.disposition, 'utf8').toString('latin1');
-  }
   res.writeHead(200, headers);
-  res.end(req.method === 'HEAD' ? undefined : NAMED_BODY);
+  res.end(req.method === 'HEAD' ? undefined : body);
   return true;
 }
 

@@ -1,5 +1,6 @@
 /** The demo site's pages: every kind of link and content the app has to handle. */
 
+import { DOWNLOADS_BODY } from './downloadsPage';
 import { WEB_APP_PAGES } from './webApps';
 
 const escapeHtml = (text: string): string =>
@@ -70,6 +71,7 @@ const home = layout(
     <li><a id="file-report" href="/files/report.pdf">Rapor (düz bağlantı)</a></li>
     <li><a id="download-generated" href="data:text/csv;charset=utf-8,%C3%9Cr%C3%BCn%3BAdet%0A%C3%87ay%3B3%0A" download="Satış raporu: Ocak.csv">Sayfanın yazdığı dosya (data:)</a></li>
     <li><button id="download-blob" type="button">Sayfanın oluşturduğu dosya (blob:)</button></li>
+    <li><a id="link-downloads" href="/indirmeler">Gerçek sitelerdeki gibi indirmeler</a></li>
   </ul>
 </section>
 <script>
@@ -211,6 +213,7 @@ export const PAGES: Readonly<Record<string, string>> = {
   '/location': location,
   '/components': components,
   ...WEB_APP_PAGES,
+  '/indirmeler': layout('İndirmeler', DOWNLOADS_BODY),
 };
 
 export const NOT_FOUND_PAGE = layout('Sayfa bulunamadı', '<p><a href="/">Ana sayfa</a></p>');

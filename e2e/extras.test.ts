@@ -111,7 +111,7 @@ describe('web extras', () => {
     await waitForSitePage(page, run, '/');
     const cases = [
       { target: '#download-generated', name: 'Satış raporu_ Ocak.csv', text: 'Ürün;Adet\nÇay;3\n' },
-      { target: '#download-blob', name: '2024 özet.txt', text: 'Özet: 3 sipariş\n' },
+      { target: '#download-blob', name: 'notlar_2024 özet.txt', text: 'Özet: 3 sipariş\n' },
     ];
     for (const { target, name, text } of cases) {
       const saved = page.waitForEvent('download');

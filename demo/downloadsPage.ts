@@ -1,0 +1,64 @@
+/**
+ * The body of the demo site's downloads page: downloads built the way real sites build them. A
+ * script that names its file in the answer, a picture behind an image-CDN address, links whose
+ * content is a web component, a file the page makes, and a page that starts files by itself.
+ */
+export const DOWNLOADS_BODY = `<section>
+  <h2>Sunucunun adlandırdığı dosyalar</h2>
+  <ul>
+    <li><a id="download-invoice" href="/download?id=427" download>Fatura (betik, Content-Disposition)</a></li>
+    <li><a id="download-export" href="/export?format=csv" download>Satış raporu (CSV dışa aktarma)</a></li>
+    <li><a id="download-php" href="/indir.php?id=42" download>Belge (PHP betiği)</a></li>
+  </ul>
+</section>
+<section>
+  <h2>Bileşen içinde bağlantılar</h2>
+  <p><a id="component-around" href="/files/report.pdf"><file-icon></file-icon> Rapor (simgeli bağlantı)</a></p>
+  <p><file-link id="component-link" href="/files/report.pdf">Rapor (bileşenin bağlantısı)</file-link></p>
+</section>
+<section>
+  <h2>Resim</h2>
+  <img id="picture-cdn" src="/cdn/urun/foto.png?w=640&amp;q=80" width="128" height="128" alt="CDN resmi">
+</section>
+<section>
+  <h2>Sayfanın oluşturduğu dosyalar</h2>
+  <ul>
+    <li><button id="download-typed-blob" type="button">Rapor (adı uzantısız PDF)</button></li>
+    <li><button id="download-many" type="button">Hepsini indir (25 dosya)</button></li>
+  </ul>
+  <p id="unasked">Sayfa açılırken kendi kendine 30 dosya indirmeyi dener.</p>
+</section>
+<script>
+  // An icon drawn in its own shadow root, inside an ordinary link.
+  customElements.define('file-icon', class extends HTMLElement {
+    connectedCallback() {
+      if (this.shadowRoot) return;
+      this.attachShadow({ mode: 'open' }).innerHTML =
+        '<svg width="16" height="16" viewBox="0 0 16 16"><path d="M3 1h7l3 3v11H3z" fill="#264653"/></svg>';
+    }
+  });
+  // A link component: the anchor is in its shadow root, the text slotted from the page.
+  customElements.define('file-link', class extends HTMLElement {
+    connectedCallback() {
+      if (this.shadowRoot) return;
+      this.attachShadow({ mode: 'open' }).innerHTML =
+        '<a part="link" href="' + this.getAttribute('href') + '"><slot></slot></a>';
+    }
+  });
+  function pdfBlobLink(name) {
+    var pdf = new Blob(['%PDF-1.4\\n%%EOF\\n'], { type: 'application/pdf' });
+    var anchor = document.createElement('a');
+    anchor.href = URL.createObjectURL(pdf);
+    anchor.download = name;
+    return anchor;
+  }
+  document.getElementById('download-typed-blob').addEventListener('click', function () {
+    pdfBlobLink('rapor').click();
+  });
+  // One tap, many files: the app saves one at a time and no more than its bound.
+  document.getElementById('download-many').addEventListener('click', function () {
+    for (var i = 1; i <= 25; i += 1) pdfBlobLink('toplu-' + i).click();
+  });
+  // Files nobody asked for, started as the page opens.
+  for (var i = 1; i <= 30; i += 1) pdfBlobLink('istenmeyen-' + i).click();
+</script>`;

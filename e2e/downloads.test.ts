@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import mime from 'mime';
+import type { Browser, Download, Page } from 'playwright-core';
+
+import { NAMED_ANSWERS } from '../demo/files';
+import { startDemoSite, type DemoSite } from '../demo/server';
+import { savedFileName } from '../src/extras/downloads/savedPath';
+import { site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+import { launchChromium } from './browser';
+
+// Downloads as real sites offer them, named as Chromium names them, and saved through the preview
+// as a user saves them.
+
+/** What Android's shared storage and the file systems under it take as a file name. */
+const savableOnAndroid = (name: string): boolean =>
+  name !== '' &&
+  Buffer.byteLength(name) <= 255 &&
+  !/[\u0000-\u001f\u007f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(name) &&
+  !name.startsWith('.') &&
+  !/[ .]$/.test(name);
+
+const extensionOf = (name: string): string => {
+  const dot = name.lastIndexOf('.');
+  return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();
+};
+
+/** Two extensions agree when they are one, or name one type ("jpg" and "jpeg"). */
+const sameKind = (a: string, b: string): boolean =>
+  a === b || (a !== '' && mime.getType(a) !== null && mime.getType(a) === mime.getType(b));
+
+/**
+ * Where the app's extension differs from Chromium's on purpose: Chromium keeps a server script's
+ * extension when its own type table does not know the answer's type, and gives a name from the
+ * answer without extension none, while the app takes the type's usual one (a file no viewer on
+ * the phone opens is no use).
+ */
+const DIFFERS_ON_PURPOSE: Readonly<Record<string, string>> = {
+  '/Handlers/FileHandler.ashx?id=9': 'docx',
+  '/gizli': 'txt',
+};
+
+describe('names', () => {
+  let demo: DemoSite;
+  let browser: Browser;
+  before(async () => {
+    demo = await startDemoSite({ port: 0 });
+    browser = await launchChromium();
+  });
+  after(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
+
+  /** The name Chromium gives the answer at `address`, for a tap on a download link to it. */
+  async function chromiumName(page: Page, address: string): Promise<string> {
+    await page.goto(`${demo.origin}/page2`);
+    await page.evaluate((href) => {
+      const link = document.createElement('a');
+      link.id = 'file';
+      link.textContent = 'file';
+      link.href = href;
+      link.download = '';
+      document.body.prepend(link);
+    }, address);
+    const download = page.waitForEvent('download');
+    await page.click('#file');
+    const done = await download;
+    await done.cancel();
+    return done.suggestedFilename();
+  }
+
+  test('every realistic answer gets a name Android saves, of the kind Chromium gives', async () => {
+    const context = await browser.newContext({ acceptDownloads: true });
+    const rows: string[] = [];
+    for (const answer of NAMED_ANSWERS) {
+      // A tab allows only so many downloads; a page each keeps every one a tap's.
+      const page = await context.newPage();
+      const chromium = await chromiumName(page, answer.address);
+      await page.close();
+      const response = await fetch(`${demo.origin}${answer.address}`);
+      await response.arrayBuffer();
+      const ours = savedFileName(`${demo.origin}${answer.address}`, 7, {
+        disposition: response.headers.get('content-disposition'),
+        type: response.headers.get('content-type'),
+      });
+      rows.push(`${answer.address} -> ${ours} (Chromium: ${chromium})`);
+      assert.ok(savableOnAndroid(ours), `${answer.kind}: ${ours} cannot be saved`);
+      const wanted = DIFFERS_ON_PURPOSE[answer.address];
+      if (wanted !== undefined) {
+        assert.equal(extensionOf(ours), wanted, answer.kind);
+        assert.notEqual(extensionOf(chromium), wanted, `${answer.kind}: Chromium agrees now`);
+      } else {
+        assert.ok(
+          sameKind(extensionOf(ours), extensionOf(chromium)),
+          `${answer.kind}: ${ours} against Chromium's ${chromium}`,
+        );
+      }
+    }
+    console.log(rows.join('\n'));
+    await context.close();
+  });
+});
+
+describe('downloads through the preview', () => {
+  let run: AppRun;
+  before(async () => {
+    run = await startAppRun();
+  });
+  after(() => run?.close());
+
+  async function openDownloadsPage() {
+    const context = await run.install({ introOff: true });
+    const app = await startApp(context, run);
+    await waitForSitePage(app.page, run, '/');
+    await site(app.page).locator('#link-downloads').click();
+    await waitForSitePage(app.page, run, '/indirmeler');
+    return { ...app, context };
+  }
+
+  /** Waits for the notice of a saved file and the browser's download it was handed to. */
+  async function savedAs(page: Page, saved: Promise<Download>, name: RegExp): Promise<string> {
+    const notice = page.getByText(/^İndirme işlemi tamamlandı: /);
+    await notice.waitFor();
+    const shown = (await notice.innerText()).replace('İndirme işlemi tamamlandı: ', '');
+    assert.match(shown, name);
+    assert.equal((await saved).suggestedFilename(), shown);
+    await notice.waitFor({ state: 'detached' });
+    return shown;
+  }
+
+  test('a file named by the answer, and links whose content is a component', async () => {
+    const { page, context } = await openDownloadsPage();
+    const cases = [
+      { target: '#download-invoice', name: /^Fatura-427\d{1,3}\.pdf$/ },
+      { target: '#download-export', name: /^Satış raporu\d{1,3}\.csv$/ },
+      { target: '#download-php', name: /^indir\d{1,3}\.pdf$/ },
+      // The icon's own shadow root is what the finger touches.
+      { target: '#component-around file-icon', name: /^report\d{1,3}\.pdf$/ },
+      // The slotted text is the page's; the anchor is in the component.
+      { target: '#component-link', name: /^report\d{1,3}\.pdf$/ },
+    ];
+    for (const { target, name } of cases) {
+      const saved = page.waitForEvent('download');
+      await site(page).locator(target).click();
+      await savedAs(page, saved, name);
+    }
+    await context.close();
+  });
+
+  test('a picture behind an image-CDN address is saved under its own name and type', async () => {
+    const { page, context } = await openDownloadsPage();
+    await site(page).locator('#picture-cdn').click({ button: 'right' });
+    const saved = page.waitForEvent('download');
+    await page.getByText('Resmi İndir', { exact: true }).click();
+    await savedAs(page, saved, /^foto\d{1,3}\.png$/);
+    await context.close();
+  });
+
+  test("a page file gets its type's extension; a page saves nothing unasked, and one window at a time", async () => {
+    const { page, context, logs } = await openDownloadsPage();
+    // The page tried 30 files as it opened: no window came up.
+    assert.equal(await page.getByTestId('dialog-backdrop').count(), 0);
+    let saved = page.waitForEvent('download');
+    await site(page).locator('#download-typed-blob').click();
+    await savedAs(page, saved, /^rapor\.pdf$/);
+
+    // 25 files from one tap: one window, and the rest refused with a single line.
+    saved = page.waitForEvent('download');
+    await site(page).locator('#download-many').click();
+    await savedAs(page, saved, /^toplu-1\.pdf$/);
+    const refused = logs.filter((line) => line.includes('another download window is open'));
+    assert.equal(refused.length, 1);
+    assert.ok(!logs.some((line) => line.includes('istenmeyen')));
+    await context.close();
+  });
+});
