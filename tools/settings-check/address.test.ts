@@ -1,6 +1,8 @@
 /** @jest-environment node */
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,7 +14,7 @@ import { createHttpClient } from '../../src/platform/http';
 import { loadTestFetch } from '../../src/platform/http/testFetch';
 import { fetchSettings } from '../../src/settings/fetchSettings';
 import { KeyValueStore } from '../../src/settings/store';
-import { runCheck } from './testSupport';
+import { cleanDocument, runCheck } from './testSupport';
 
 const TOKEN = 'owner-token-4821';
 
@@ -161,6 +163,51 @@ describe('settings:check on an address answered by the demo site', () => {
     }
     expect(limits).toHaveLength(2);
     expect(limits[1]).toBe(limits[0]);
+  });
+
+  describe('a settings address that redirects to another origin', () => {
+    /** An origin whose settings address redirects to `target`; closed after `check`. */
+    async function redirecting<T>(target: string, check: (origin: string) => Promise<T>) {
+      const moved = createServer((_req, res) => {
+        res.writeHead(302, { location: target });
+        res.end();
+      });
+      await new Promise<void>((listening) => moved.listen(0, '127.0.0.1', listening));
+      try {
+        return await check(`http://127.0.0.1:${(moved.address() as AddressInfo).port}`);
+      } finally {
+        moved.close();
+      }
+    }
+
+    it("is named with that origin's document", async () => {
+      const open = createServer((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify(cleanDocument()));
+      });
+      await new Promise<void>((listening) => open.listen(0, '127.0.0.1', listening));
+      const other = `http://127.0.0.1:${(open.address() as AddressInfo).port}`;
+      const printed = await redirecting(`${other}/ayarlar.json`, (origin) =>
+        runCheck([origin, '--token', TOKEN]),
+      ).finally(() => open.close());
+      const name = /^(\S+) \(redirected to another origin, (\S+)\): valid/m.exec(printed.out);
+      expect(name?.[2]).toBe(other);
+      expect(printed.out).toContain(
+        `warning: document: the settings address redirected to another origin, ${other}; the app follows it, so this is that origin's document`,
+      );
+    });
+
+    it('is named when it refuses the token, which is not sent on to it', async () => {
+      const { code, err } = await redirecting(site.settingsUrl, (origin) =>
+        runCheck([origin, '--token', TOKEN]),
+      );
+      expect(code).toBe(2);
+      expect(err).toMatch(
+        new RegExp(
+          `\\(redirected to another origin, ${site.origin}\\) answered status 401 \\(the token is not sent on to another origin`,
+        ),
+      );
+    });
   });
 
   it('cannot reach a site that is not there: exit 2', async () => {

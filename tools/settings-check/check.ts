@@ -43,10 +43,22 @@ export function charsetWarnings(source: DocumentSource): DecodeProblem[] {
   return found;
 }
 
+/** A document another origin answered with is not what the site's own address serves. */
+function redirectWarnings(source: DocumentSource): DecodeProblem[] {
+  if (source.redirectedTo === undefined) return [];
+  return [
+    {
+      path: 'document',
+      message: `the settings address redirected to another origin, ${source.redirectedTo}; the app follows it, so this is that origin's document`,
+    },
+  ];
+}
+
 export function checkSource(source: DocumentSource): CheckResult {
   const { settings, problems } = AppSettings.check(source.text);
   const short = shortTextWarning(source.text);
   const warnings = [
+    ...redirectWarnings(source),
     ...charsetWarnings(source),
     ...(short ? [short] : []),
     ...repeatedKeyWarnings(source.text),

@@ -27,6 +27,8 @@ export interface DocumentSource {
   charset?: TextCharset;
   /** The answer's content type as sent (null when it sent none). */
   contentType?: string | null;
+  /** The other origin the settings address redirected to, whose document this is. */
+  redirectedTo?: string;
 }
 
 export const isAddress = (target: string): boolean => /^https?:\/\//i.test(target);
@@ -94,18 +96,30 @@ export async function readAddressSource(
   }
   const answer = judgeSettingsAnswer(raw);
   const { contentType } = raw;
+  // The app follows a redirect wherever it leads, so whatever answers is named with its origin.
+  const answeredFrom = raw.url ? new URL(raw.url).origin : undefined;
+  const redirectedTo = answeredFrom !== new URL(address).origin ? answeredFrom : undefined;
+  const name =
+    redirectedTo === undefined
+      ? address
+      : `${address} (redirected to another origin, ${redirectedTo})`;
   if (answer.kind === 'unusable')
     throw new UnreadableSource(
-      `${address}: the answer's ${answer.fault} (status ${answer.status}, content type ${JSON.stringify(contentType)}); the app keeps its cached document`,
+      `${name}: the answer's ${answer.fault} (status ${answer.status}, content type ${JSON.stringify(contentType)}); the app keeps its cached document`,
     );
   if (answer.kind === 'other status') {
     const { status } = answer;
-    const hint = status === 401 || status === 403 ? ' (the token was refused)' : '';
+    const refused = status === 401 || status === 403;
+    const hint = !refused
+      ? ''
+      : redirectedTo === undefined
+        ? ' (the token was refused)'
+        : ' (the token is not sent on to another origin: make that origin the settings endpoint)';
     throw new UnreadableSource(
-      `${address} answered status ${status}${hint}; the app keeps its cached document`,
+      `${name} answered status ${status}${hint}; the app keeps its cached document`,
     );
   }
-  return { name: address, text: answer.text, charset: answer.charset, contentType };
+  return { name, text: answer.text, charset: answer.charset, contentType, redirectedTo };
 }
 
 /** Errors from Node's own modules may come from another realm, so no instanceof test. */

@@ -13,6 +13,8 @@ export type FetchLike = (
   init: { method: 'GET'; headers: Record<string, string>; signal?: AbortSignal },
 ) => Promise<{
   status: number;
+  /** The address the answer came from, after any redirect. */
+  url?: string;
   headers: { get(name: string): string | null };
   body: { getReader(): BodyReader } | null;
 }>;
@@ -75,13 +77,19 @@ export function createHttpClient(
         if (announced > maxBytes) {
           // Not a byte of it is needed to know it is too long.
           void reader?.cancel().catch(() => undefined);
-          return { status: response.status, contentType, body: new Uint8Array(0), overLimit: true };
+          return {
+            status: response.status,
+            url: response.url,
+            contentType,
+            body: new Uint8Array(0),
+            overLimit: true,
+          };
         }
         const read =
           reader === undefined
             ? { body: new Uint8Array(0), overLimit: false }
             : await readLimited(reader, maxBytes);
-        return { status: response.status, contentType, ...read };
+        return { status: response.status, url: response.url, contentType, ...read };
       } catch (error) {
         if (signal?.aborted && timeoutMs !== undefined) throw new HttpTimeoutError(timeoutMs);
         throw error;

@@ -4,6 +4,8 @@ export type TextCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 /** An answer as it came, before anything is decided about it. */
 export interface RawAnswer {
   status: number;
+  /** The address the answer came from, after any redirect, where the platform tells it. */
+  url?: string;
   /** The content-type header as sent, null when there was none. */
   contentType: string | null;
   /** The body; empty when it ran over the limit, whose bytes are not kept. */
