@@ -102,6 +102,17 @@ describe('navigation policy in the preview', () => {
     await context.close();
   });
 
+  test('a link that nothing can open (no address at all) gets the notice; the page stays', async () => {
+    const { page, context, openedOutside } = await onSecondPage();
+    // The browser keeps an href it cannot parse as written, and a tap offers it as it is.
+    await tapLinkTo(page, 'http://[bad');
+    await page.getByText('Bu bağlantı açılamıyor').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(openedOutside, []);
+    assert.equal(siteAddress(page), `${run.preview.origin}/page2`);
+    await context.close();
+  });
+
   test('a site on a name in Turkish letters keeps its own pages, the start page included', async () => {
     // The preview answers on that name too: Chromium resolves it to the preview's own address.
     const port = new URL(run.preview.origin).port;

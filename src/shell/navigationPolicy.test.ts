@@ -266,23 +266,22 @@ describe('policy effects', () => {
   });
 
   test.each([
-    ['cannot', false, [], ['Bu bağlantı açılamıyor', 0]],
-    ['can', true, [['http://[bad', 'externalNonBrowserApplication']], undefined],
+    ['http://[bad', true],
+    ['not an address', true],
+    ['http://[bad', false],
   ])(
-    'a malformed address (http://[bad) has no scheme to load by; the system %s open it',
-    async (_can, canOpen, expectedOpened, notice) => {
-      const { policy, opened, showNotice, launcher } = setup(canOpen, rule(1, 0));
+    'a text that is no address (%s) opens nowhere, whatever the system would say (%p)',
+    async (url, canOpen) => {
+      const { policy, opened, showNotice, launcher, calls } = setup(canOpen, rule(1, 0));
       jest.mocked(log).mockClear();
-      expect(policy.urlOverride('http://[bad')).toBe(false);
-      expect(policy.externalLinkRule('http://[bad', true)).toBe(false);
+      expect(policy.urlOverride(url)).toBe(false);
+      expect(policy.externalLinkRule(url, true)).toBe(false);
       await settle();
-      expect(launcher.canOpen).toHaveBeenCalledWith('http://[bad');
-      expect(opened).toEqual(expectedOpened);
-      if (notice === undefined) expect(showNotice).not.toHaveBeenCalled();
-      else expect(showNotice).toHaveBeenCalledWith(...notice);
-      const lines = jest.mocked(log).mock.calls;
-      expect(lines.slice(0, 2)).toEqual([['SCHEME: '], ['HOST: ']]);
-      expect(lines.slice(2)).toEqual(canOpen ? [['http://[bad']] : []);
+      expect(launcher.canOpen).not.toHaveBeenCalled();
+      expect(opened).toEqual([]);
+      expect(calls).toEqual([]);
+      expect(showNotice).toHaveBeenCalledWith('Bu bağlantı açılamıyor', 0);
+      expect(jest.mocked(log).mock.calls).toEqual([['SCHEME: '], ['HOST: ']]);
     },
   );
 

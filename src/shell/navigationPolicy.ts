@@ -207,8 +207,10 @@ export function createNavigationPolicy(
   };
 
   // Only ever for a navigation the decision cancels, so the user stays on the page they were on.
+  // A text that is no address ("http://[bad") opens nowhere: the system is not asked, where a
+  // lenient resolver would hand it to a browser that can only show an error.
   const handOff = async (address: ParsedAddress): Promise<void> => {
-    if (await effects.launcher.canOpen(address.text)) {
+    if (address.scheme !== '' && (await effects.launcher.canOpen(address.text))) {
       log(address.text);
       const webView = effects.webView();
       webView?.stopLoading();
