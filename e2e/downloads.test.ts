@@ -7,19 +7,12 @@ import type { Browser, Download, Page } from 'playwright-core';
 import { NAMED_ANSWERS } from '../demo/files';
 import { startDemoSite, type DemoSite } from '../demo/server';
 import { savedFileName } from '../src/extras/downloads/savedPath';
+import { savableOnAndroid } from '../src/platform/files/savableOnAndroid';
 import { site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
 import { launchChromium } from './browser';
 
 // Downloads as real sites offer them, named as Chromium names them, and saved through the preview
 // as a user saves them.
-
-/** What Android's shared storage and the file systems under it take as a file name. */
-const savableOnAndroid = (name: string): boolean =>
-  name !== '' &&
-  Buffer.byteLength(name) <= 255 &&
-  !/[\u0000-\u001f\u007f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(name) &&
-  !name.startsWith('.') &&
-  !/[ .]$/.test(name);
 
 const extensionOf = (name: string): string => {
   const dot = name.lastIndexOf('.');

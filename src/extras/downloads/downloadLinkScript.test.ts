@@ -88,7 +88,18 @@ function demoPage(
       };
       settle();
     });
-  return { window, document: page, posted, click, fileDone, user };
+  // A finger's tap is composed: inside a component the document hears it with the host as its
+  // target, and the link is inside.
+  const tap = (target: Element) => {
+    const event = new window.MouseEvent('click', {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+    });
+    target.dispatchEvent(event);
+    return event;
+  };
+  return { window, document: page, posted, click, tap, fileDone, user };
 }
 
 /** The bytes a page file's chunks carry, joined. */
@@ -239,16 +250,7 @@ describe('files the page makes', () => {
     shadow.innerHTML =
       '<a id="file" download="tablo.csv" href="data:,a;b"><span>Tablo</span></a>' +
       `<a id="pdf" href="${ORIGIN}/files/report.pdf">PDF</a>`;
-    // A tap is composed: the document hears it with the host as its target; the link is inside.
-    const tap = (target: Element) => {
-      const event = new page.window.MouseEvent('click', {
-        bubbles: true,
-        cancelable: true,
-        composed: true,
-      });
-      target.dispatchEvent(event);
-      return event;
-    };
+    const { tap } = page;
     expect(tap(shadow.querySelector('span')!).defaultPrevented).toBe(true);
     await page.fileDone();
     expect(page.posted[0]).toMatchObject({ type: 'fileStart', name: 'tablo.csv' });
@@ -304,83 +306,51 @@ describe('files the page makes', () => {
 });
 
 describe('links inside components', () => {
-  /** A composed tap on `target`, as a finger's tap is in a browser. */
-  const tap = (page: ReturnType<typeof demoPage>, target: Element) => {
-    const event = new page.window.MouseEvent('click', {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-    });
-    target.dispatchEvent(event);
-    return event;
-  };
   const REPORT = `${ORIGIN}/files/report.pdf`;
 
+  // The page's own markup, what its component draws in its shadow root (the element #host),
+  // and whether the tapped element #t leads to a download.
   test.each([
     [
       'a link around a component',
-      (page: ReturnType<typeof demoPage>) => {
-        page.document.body.insertAdjacentHTML(
-          'beforeend',
-          '<a href="/files/report.pdf"><file-icon></file-icon></a>',
-        );
-        const icon = page.document.querySelector('file-icon')!;
-        const shadow = icon.attachShadow({ mode: 'open' });
-        shadow.innerHTML = '<svg><path d="M0 0h4v4z"></path></svg>';
-        return shadow.querySelector('path')!;
-      },
+      '<a href="/files/report.pdf"><file-icon id="host"></file-icon></a>',
+      '<svg><path id="t" d="M0 0h4v4z"></path></svg>',
+      true,
     ],
     [
       'a link in a component around its slotted text',
-      (page: ReturnType<typeof demoPage>) => {
-        page.document.body.insertAdjacentHTML(
-          'beforeend',
-          '<file-link><span>Rapor</span></file-link>',
-        );
-        const host = page.document.querySelector('file-link')!;
-        host.attachShadow({ mode: 'open' }).innerHTML =
-          '<a href="/files/report.pdf" part="link"><slot></slot></a>';
-        return host.querySelector('span')!;
-      },
+      '<file-link id="host"><span id="t">Rapor</span></file-link>',
+      '<a href="/files/report.pdf" part="link"><slot></slot></a>',
+      true,
     ],
     [
       'a link drawn in SVG',
-      (page: ReturnType<typeof demoPage>) => {
-        page.document.body.insertAdjacentHTML(
-          'beforeend',
-          '<svg><a href="/files/report.pdf"><text id="svg-pdf">PDF</text></a></svg>',
-        );
-        return page.document.getElementById('svg-pdf')!;
-      },
+      '<svg><a href="/files/report.pdf"><text id="t">PDF</text></a></svg>',
+      '',
+      true,
     ],
     [
       'an SVG link written the old way, in a component',
-      (page: ReturnType<typeof demoPage>) => {
-        const host = page.document.createElement('div');
-        page.document.body.appendChild(host);
-        host.attachShadow({ mode: 'open' }).innerHTML =
-          '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="/files/report.pdf"><rect width="9" height="9"></rect></a></svg>';
-        return host.shadowRoot!.querySelector('rect')!;
-      },
+      '<div id="host"></div>',
+      '<svg xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="/files/report.pdf"><rect id="t" width="9" height="9"></rect></a></svg>',
+      true,
     ],
-  ])('takes a tap on %s as a download', (_case, build) => {
+    // The innermost link counts: a page link in a component inside a file link is a page link.
+    [
+      'a page link in a component inside a file link',
+      '<a href="/files/report.pdf"><x-card id="host"></x-card></a>',
+      '<a href="/page2"><b id="t">Haber</b></a>',
+      false,
+    ],
+  ])('a tap on %s', (_case, markup, shadowMarkup, isDownload) => {
     const page = demoPage(true);
-    const event = tap(page, build(page));
-    expect(page.posted).toEqual([{ type: 'download', url: REPORT }]);
-    expect(event.defaultPrevented).toBe(true);
-  });
-
-  it('takes the innermost link: a page link inside a component inside a file link is a page link', () => {
-    const page = demoPage(true);
-    page.document.body.insertAdjacentHTML(
-      'beforeend',
-      '<a href="/files/report.pdf"><x-card></x-card></a>',
-    );
-    const card = page.document.querySelector('x-card')!;
-    card.attachShadow({ mode: 'open' }).innerHTML = '<a href="/page2"><b>Haber</b></a>';
-    const event = tap(page, card.shadowRoot!.querySelector('b')!);
-    expect(page.posted).toEqual([]);
-    expect(event.defaultPrevented).toBe(false);
+    page.document.body.insertAdjacentHTML('beforeend', markup);
+    const host = page.document.getElementById('host');
+    const shadow = host?.attachShadow({ mode: 'open' });
+    if (shadow) shadow.innerHTML = shadowMarkup;
+    const event = page.tap(shadow?.getElementById('t') ?? page.document.getElementById('t')!);
+    expect(page.posted).toEqual(isDownload ? [{ type: 'download', url: REPORT }] : []);
+    expect(event.defaultPrevented).toBe(isDownload);
   });
 });
 

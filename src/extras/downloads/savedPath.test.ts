@@ -1,15 +1,8 @@
 import { NAMED_ANSWERS } from '../../../demo/files';
+import { savableOnAndroid } from '../../platform/files/savableOnAndroid';
 import { dispositionFileName } from './contentDisposition';
 import { downloadRecord, downloadRecordLine, formatRecordTime } from './downloadRecord';
 import { pageFileName, savedFileName } from './savedPath';
-
-/** What Android's shared storage and the file systems under it take as a file name. */
-const savableOnAndroid = (name: string): boolean =>
-  name !== '' &&
-  Buffer.byteLength(name) <= 255 &&
-  !/[\u0000-\u001f\u007f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069]/.test(name) &&
-  !name.startsWith('.') &&
-  !/[ .]$/.test(name);
 
 describe('savedFileName', () => {
   test.each([
