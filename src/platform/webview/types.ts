@@ -71,9 +71,10 @@ export interface LoadEvent {
 export interface LoadStartEvent extends LoadEvent {
   /**
    * The page is already the view's current history entry, so the page before it has been left
-   * and only going back returns to it: Android reports a load start once the navigation has
-   * committed, and so does the preview. iOS reports it before, while the page before is still
-   * the entry; stopping the load then leaves the user on that page.
+   * and only going back returns to it: Android reports a load start once its history records
+   * the page, and the preview once the page's document exists. iOS reports it before the load
+   * has begun, while the page before is still the entry; stopping the load then leaves the user
+   * on that page.
    */
   committed: boolean;
 }

@@ -18,8 +18,9 @@ const isWebAddress = (url: string | undefined): boolean => {
 };
 
 /**
- * Android's page-started comes once the navigation has committed (the new page is the current
- * entry); WebKit's load start comes with the provisional navigation, before the commit.
+ * The library reports Android's load start when the view's history records the page
+ * (doUpdateVisitedHistory), so the page is the current entry by then; iOS's when the decision
+ * has allowed the navigation, before WebKit has even started it.
  */
 const LOAD_START_COMMITTED = Platform.OS === 'android';
 
