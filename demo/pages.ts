@@ -1,5 +1,5 @@
 /** The demo site's pages: every kind of link and content the app has to handle. */
-
+import { appApiPages } from './appApiPages';
 import { DOWNLOADS_BODY } from './downloadsPage';
 import { WEB_APP_PAGES } from './webApps';
 
@@ -47,6 +47,7 @@ const home = layout(
     <li><a id="link-camera" href="/camera">Kamera</a></li>
     <li><a id="link-location" href="/location">Konum</a></li>
     <li><a id="link-components" href="/components">Bileşenler</a></li>
+    <li><a id="link-app-api" href="/app-api">Uygulama API</a></li>
   </ul>
 </section>
 <section>
@@ -214,6 +215,7 @@ export const PAGES: Readonly<Record<string, string>> = {
   '/components': components,
   ...WEB_APP_PAGES,
   '/indirmeler': layout('İndirmeler', DOWNLOADS_BODY),
+  ...appApiPages(layout),
 };
 
 export const NOT_FOUND_PAGE = layout('Sayfa bulunamadı', '<p><a href="/">Ana sayfa</a></p>');

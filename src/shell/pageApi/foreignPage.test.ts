@@ -23,18 +23,10 @@ const untouched = (win: Page) => ({
   Notification: win.Notification,
 });
 
-test.each([
-  ['a page of another site (a redirect took the view there)', () => window as unknown as Page],
-  [
-    'a frame of any page',
-    () => {
-      const frame = document.createElement('iframe');
-      document.body.appendChild(frame);
-      return frame.contentWindow as unknown as Page;
-    },
-  ],
-])('%s gets neither the API nor the standards', (_, documentOf) => {
-  const win = documentOf();
+// Frames never get the start scripts at all (the web views inject them into the top document
+// only); a page of another site does, and must be left as its engine made it.
+test('a page of another site (a redirect took the view there) gets neither the API nor the standards', () => {
+  const win = window as unknown as Page;
   const before = untouched(win);
   const posted: string[] = [];
   win.ReactNativeWebView = { postMessage: (text: string) => void posted.push(text) };

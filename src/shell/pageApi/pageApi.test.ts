@@ -138,6 +138,21 @@ describe('navigator.share where the engine has none', () => {
     expect(shared).toEqual([]);
   });
 
+  test('without a user action the sheet is not opened', async () => {
+    Object.defineProperty(navigator, 'userActivation', {
+      value: { isActive: false },
+      configurable: true,
+    });
+    try {
+      await expect(settled(navigator.share({ text: 'a' }))).resolves.toMatchObject({
+        name: 'NotAllowedError',
+      });
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).userActivation;
+    }
+    expect(shared).toEqual([]);
+  });
+
   test('canShare agrees with share for what it takes', () => {
     expect(navigator.canShare({ text: 'a' })).toBe(true);
     expect(navigator.canShare({ url: 'https://example.com/' })).toBe(true);

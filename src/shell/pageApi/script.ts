@@ -3,6 +3,9 @@ import { PAGE_API_MESSAGE } from './calls';
 /** The global through which the site's pages reach the app; see the shipped declaration. */
 export const PAGE_API_GLOBAL = 'siteShell';
 
+/** Fired on the window once the API is there. */
+export const PAGE_API_READY_EVENT = 'siteshellready';
+
 /** Where the app's answers enter the page: a property the page can neither replace nor delete. */
 const ANSWER_HOOK = '__siteShellAnswer';
 
@@ -14,7 +17,8 @@ export interface PageApiScriptOptions {
 }
 
 /**
- * A start script (run through `postPageMessage`, top document only) that gives the site's own
+ * A start script (run through `postPageMessage`; the web views run start scripts and injected
+ * scripts in their top document only, which in the preview is its frame's) that gives the site's own
  * pages what the engines leave out: `navigator.share`/`canShare` where the engine has none,
  * `window.print()` where it prints nothing, `Notification.permission`/`requestPermission()` where
  * there is no `Notification`, and the API object. Every call is a message to the app and a promise
@@ -23,7 +27,7 @@ export interface PageApiScriptOptions {
  */
 export function pageApiScript({ origins, pagePrintsItself }: PageApiScriptOptions): string {
   return `(function () {
-  if (window.top !== window || ${JSON.stringify(origins)}.indexOf(location.origin) < 0) return;
+  if (${JSON.stringify(origins)}.indexOf(location.origin) < 0) return;
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
   var PromiseType = Promise;
@@ -200,6 +204,8 @@ ${
     }),
   };
   defineProperty(window, ${JSON.stringify(PAGE_API_GLOBAL)}, { value: freeze(api), enumerable: true });
+  // Where the page's own scripts ran first (the preview, at times Android), they learn it here.
+  window.dispatchEvent(new Event(${JSON.stringify(PAGE_API_READY_EVENT)}));
 })();`;
 }
 
@@ -214,7 +220,7 @@ export type PageApiAnswer =
  */
 export function answerScript(origin: string, id: string, answer: PageApiAnswer): string {
   return `(function () {
-  if (window.top !== window || location.origin !== ${JSON.stringify(origin)}) return;
+  if (location.origin !== ${JSON.stringify(origin)}) return;
   var settle = window[${JSON.stringify(ANSWER_HOOK)}];
   if (typeof settle === 'function') settle(${JSON.stringify(id)}, ${JSON.stringify(answer)});
 })();
