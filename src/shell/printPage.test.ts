@@ -138,6 +138,23 @@ test('the printed copy runs none of the page: no handler, script address, refres
   expect(document.body.getAttribute('onload')).toBe('steal()');
 });
 
+test('a template the page left in its document carries no page code into the copy', () => {
+  // Inert on screen, but a parser reading the copy attaches a shadowrootmode template's content
+  // as a shadow root and runs it; the copy must show what the screen shows.
+  document.documentElement.innerHTML = '<head></head><body><p id="shown">Fiyatlar</p></body>';
+  const template = document.createElement('template');
+  template.setAttribute('shadowrootmode', 'open');
+  template.innerHTML = '<img src="x" onerror="steal()"><script>steal()</script>';
+  document.getElementById('shown')?.append(template);
+
+  const html = inPage(printableDocumentExpression) as string;
+  expect(html).not.toContain('steal()');
+  expect(html).not.toContain('<template');
+  expect(
+    new DOMParser().parseFromString(html, 'text/html').getElementById('shown')?.textContent,
+  ).toBe('Fiyatlar');
+});
+
 test.each([
   ['the page gives no text', async () => undefined],
   ['the page does not answer', async () => Promise.reject(new Error('no answer'))],

@@ -10,9 +10,10 @@ import type { WebViewHandle } from '../platform/webview/types';
  * typed password. Page code is left out so that the print renderer (a web view on iOS) shows
  * this state instead of running the page again: scripts, event-handler attributes, script
  * addresses (`javascript:` in a link, a form's action, a frame), an inline frame's own document
- * (`srcdoc`), a refresh that would replace the copy, and plug-ins (object, embed). So is
- * noscript content, which the user never sees but Android's print renderer, running without
- * scripts, would show. One base element with the page's own base address makes relative
+ * (`srcdoc`), a refresh that would replace the copy, and plug-ins (object, embed). So are
+ * templates, never shown on screen, whose content a parser attaches and runs as a shadow root
+ * (`shadowrootmode`), and noscript content, which the user never sees but Android's print
+ * renderer, running without scripts, would show. One base element with the page's own base address makes relative
  * addresses of pictures and style sheets resolve as they do on screen.
  */
 export const printableDocumentExpression = `(function () {
@@ -41,7 +42,7 @@ export const printableDocumentExpression = `(function () {
       copy.setAttribute('value', field.value);
     }
   }
-  root.querySelectorAll('script, noscript, base, object, embed, meta[http-equiv]').forEach(function (node) {
+  root.querySelectorAll('script, noscript, template, base, object, embed, meta[http-equiv]').forEach(function (node) {
     if (node.localName !== 'meta' || node.getAttribute('http-equiv').trim().toLowerCase() === 'refresh') {
       node.remove();
     }
