@@ -129,6 +129,49 @@ describe('web shell', () => {
     await context.close();
   });
 
+  test('a frame of another origin in the page cannot move the app away, tapped or not', async () => {
+    const { page, context } = await openShell();
+    const appUrl = page.url();
+    const adOrigin = run.preview.origin.replace('127.0.0.1', 'localhost');
+    const trap = `${adOrigin}/ele-gecirildi`;
+    await context.route('**/page2', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><h1>Haberler</h1><iframe id="ad" src="${adOrigin}/reklam"></iframe>`,
+      }),
+    );
+    // An ad that tries every road to the app's document, without a tap and then with one.
+    await context.route(`${adOrigin}/reklam`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><a id="tap" href="${trap}" target="_top">Reklam</a><script>
+          var trap = ${JSON.stringify(trap)};
+          var tries = [
+            function () { top.location.href = trap; },
+            function () { top.location.replace(trap); },
+            function () { window.open(trap, '_top'); },
+            function () { var a = document.createElement('a'); a.href = trap; a.target = '_top'; document.body.appendChild(a); a.click(); },
+            function () { var f = document.createElement('form'); f.action = trap; f.target = '_top'; document.body.appendChild(f); f.submit(); },
+          ];
+          tries.forEach(function (attempt) { try { attempt(); } catch (error) {} });
+          document.title = 'denendi';
+        </script>`,
+      }),
+    );
+    await page.getByRole('tab', { name: 'Haberler' }).click();
+    await waitForSitePage(page, run, '/page2');
+    const ad = site(page).frameLocator('#ad');
+    await ad.locator('#tap').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), appUrl);
+    await ad.locator('#tap').click();
+    await page.waitForTimeout(500);
+    assert.equal(page.url(), appUrl);
+    await page.getByRole('tab', { name: 'Galeri' }).click();
+    await waitForSitePage(page, run, '/page3');
+    await context.close();
+  });
+
   test('dark mode puts the style sheet into the page after the load and takes it away', async () => {
     const { page, context, logs } = await openShell();
     assert.equal(await documentFilter(page), 'none');

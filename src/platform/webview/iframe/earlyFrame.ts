@@ -8,10 +8,29 @@ const SHOWN_STYLE = 'border:none;flex-grow:1;width:100%;height:100%;display:bloc
 const WAITING_STYLE =
   'border:none;position:fixed;left:0;top:0;width:100%;height:100%;visibility:hidden;pointer-events:none';
 
-/** A frame for the web view; its device permissions are fixed before its first navigation. */
+/**
+ * What the pages in the frame may do: run scripts, send forms, open pop-ups, download and stay of
+ * their own origin (the preview reaches into the site's documents, which share its origin).
+ * Navigating the top document is not among them, so nothing in the frame (an ad frame of another
+ * origin, tapped or not) can move the app's page away; the sandbox reaches every frame inside.
+ */
+const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-modals',
+  'allow-downloads',
+].join(' ');
+
+/**
+ * A frame for the web view; its device permissions and its sandbox are fixed before its first
+ * navigation.
+ */
 function createFrame(grantsDevices: boolean): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.allow = grantsDevices ? DEVICE_FEATURES : '';
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
   return frame;
 }
 
