@@ -263,6 +263,14 @@ describe('iframe web view', () => {
       '/ null',
       '/bolum-1 {"n":1}',
     ]);
+    // To an entry of another document, the page's back loads that document again.
+    let mark = (await events(page)).length;
+    await handleCall(page, (h, url) => h.loadUrl(url), `${preview.origin}/page2`);
+    await waitForEvent(page, mark, 'stop');
+    mark = (await events(page)).length;
+    await script('history.back(); document.title = "geri istendi";');
+    const seen = await waitForEvent(page, mark, 'stop');
+    assert.deepEqual(seen.at(-1), ['stop', `${preview.origin}/bolum-1`]);
     await page.close();
   });
 

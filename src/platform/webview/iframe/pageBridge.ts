@@ -31,13 +31,13 @@ export interface BridgeHost extends LinkHost {
  */
 function routeHistory(win: FrameWindow, host: BridgeHost): void {
   const { history } = win;
-  history.back = () => host.traverse(-1);
-  history.forward = () => host.traverse(1);
-  history.go = (delta?: number) => {
-    const steps = Math.trunc(Number(delta ?? 0)) || 0;
-    if (steps === 0) host.reload();
-    else host.traverse(steps);
-  };
+  // As the browser's own, each runs after the page's script: going to another document takes
+  // the frame out of the page, which is no step to take while that page's script still runs.
+  const go = (delta: number) =>
+    setTimeout(() => (delta === 0 ? host.reload() : host.traverse(delta)), 0);
+  history.back = () => go(-1);
+  history.forward = () => go(1);
+  history.go = (delta?: number) => go(Math.trunc(Number(delta ?? 0)) || 0);
 }
 
 /** Tells the host of each move the document makes inside itself, where the browser reports it. */
