@@ -91,6 +91,7 @@ function markFailed(names: string[]): void {
 }
 
 async function main(): Promise<void> {
+  const began = Date.now();
   // React's production build, as the app ships; the collector is exposed so that each start
   // begins with the last one's garbage collected.
   await jestBench('bench/startup.bench.tsx', ['--expose-gc'], { NODE_ENV: 'production' });
@@ -150,6 +151,7 @@ async function main(): Promise<void> {
   for (const [name, goal] of Object.entries(GOALS)) {
     process.stderr.write(`  ${name} ${printed.get(name) ?? 'failed'} (goal ${goal})\n`);
   }
+  process.stderr.write(`(all benchmarks: ${Math.round((Date.now() - began) / 1000)} s)\n`);
 }
 
 main().catch((error: unknown) => {

@@ -129,6 +129,12 @@ jest.mock('../src/core/buildSettings', () => {
     },
   };
 });
+// The sweep of download leftovers runs seconds after start-up, past what is measured; its timer
+// would outlive the last start and hold the run open, so here it does nothing, at once.
+jest.mock('../src/extras/downloads/leftovers', () => ({
+  LEFTOVER_SWEEP_DELAY_MS: 0,
+  removeDownloadLeftovers: async () => undefined,
+}));
 // The native provider reports the insets in a layout pass that jest never runs.
 jest.mock(
   'react-native-safe-area-context',
