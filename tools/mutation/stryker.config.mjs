@@ -26,8 +26,9 @@ export default {
   },
   // Each mutant runs only the tests that reached its code in the first run. A mutant in code run
   // at module load (a table, a pattern built once) is reached by no single test, so Stryker
-  // reloads the module and runs all the module's tests for it.
-  coverageAnalysis: 'perTest',
+  // reloads the module and runs all the module's tests for it. MUTATION_COVERAGE=all runs all of
+  // them for every mutant, for a module that keeps what it computed between calls.
+  coverageAnalysis: process.env.MUTATION_COVERAGE === 'all' ? 'all' : 'perTest',
   ignoreStatic: false,
   // Per-test coverage needs Stryker's own jest environments; the docblocks of some test files
   // name jest's, so the sandbox's copies are switched before the first run.
