@@ -31,6 +31,8 @@ describe('redact', () => {
     ],
     ['whole before trimmed', ' abc123\n', 'x abc123\ny', 'x[redacted]y'],
     ['nothing for an empty secret', '', 'AAAAA', 'AAAAA'],
+    // "+" stands for a space alone, "\\/" for "/" alone.
+    ['nothing where other letters stand', 'abc123', 'ab+123 ab\\/123', 'ab+123 ab\\/123'],
     [
       'percent-encoded, as a query echoes it',
       'a+b/c=d e~',
@@ -54,6 +56,12 @@ describe('redact', () => {
       'tok\u{1f600}en',
       '{"auth":"tok\\ud83d\\ude00en"}',
       '{"auth":"[redacted]"}',
+    ],
+    [
+      'beyond the BMP percent-encoded',
+      'tok\u{1f600}en',
+      '?auth=tok%F0%9F%98%80en',
+      '?auth=[redacted]',
     ],
     ['beyond ASCII percent-encoded', 'tökén', '?auth=t%C3%B6k%c3%a9n', '?auth=[redacted]'],
     [
