@@ -1,7 +1,8 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToColor } from '../core/palette';
+import { accessibility } from '../platform/accessibility';
 import { type OpenDialog, useDialogStack } from './dialogs';
 
 /** Backdrop of every dialog. */
@@ -16,6 +17,30 @@ export function backOnTopDialog(stack: readonly OpenDialog[]): boolean {
   return true;
 }
 
+/** Keeps a view out of reach of readers and keyboards while `covered`. */
+function useCovered(view: React.RefObject<View | null>, covered: boolean): void {
+  // Before the effects of the dialog that closed: its focus goes back into this view, which must
+  // be reachable again by then.
+  useLayoutEffect(() => {
+    if (view.current !== null) accessibility.setInert(view.current, covered);
+  }, [view, covered]);
+}
+
+/**
+ * The screens under the dialogs: hidden from readers and keyboards while a dialog is open, so
+ * a dialog is modal for everyone, not only for a finger on the screen.
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const covered = useDialogStack().length > 0;
+  const view = useRef<View>(null);
+  useCovered(view, covered);
+  return (
+    <View ref={view} style={styles.fill} aria-hidden={covered}>
+      {children}
+    </View>
+  );
+}
+
 /** The modal dialogs over the current screen, newest on top. Mounted once at the root. */
 export function DialogHost() {
   const stack = useDialogStack();
@@ -27,28 +52,71 @@ export function DialogHost() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       backOnTopDialog(stack),
     );
-    return () => subscription.remove();
+    // The browser's Escape is its back key.
+    const escape = accessibility.onEscapeKey(() => backOnTopDialog(stack));
+    return () => {
+      subscription.remove();
+      escape();
+    };
   }, [stack]);
 
   return (
     <>
-      {stack.map((dialog) => (
-        <View key={dialog.id} style={StyleSheet.absoluteFill}>
-          <Pressable
-            testID="dialog-backdrop"
-            accessible={false}
-            style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BACKDROP }]}
-            onPress={dialog.options.closeOnBackdrop ? dialog.close : undefined}
-          />
-          <View style={styles.content} pointerEvents="box-none">
-            {dialog.render(dialog.close)}
-          </View>
-        </View>
+      {stack.map((dialog, index) => (
+        <DialogLayer
+          key={dialog.id}
+          dialog={dialog}
+          onTop={index === stack.length - 1}
+          back={() => backOnTopDialog(stack)}
+        />
       ))}
     </>
   );
 }
 
+interface DialogLayerProps {
+  dialog: OpenDialog;
+  onTop: boolean;
+  /** What the back key does; VoiceOver's escape gesture does the same. */
+  back: () => void;
+}
+
+function DialogLayer({ dialog, onTop, back }: DialogLayerProps) {
+  const layer = useRef<View>(null);
+  const content = useRef<View>(null);
+  useCovered(layer, !onTop);
+
+  // Focus goes into the dialog as it opens and back to where it was once it has closed.
+  useEffect(() => {
+    if (content.current === null) return undefined;
+    return accessibility.moveFocusInto(content.current);
+  }, []);
+
+  return (
+    <View ref={layer} style={StyleSheet.absoluteFill} aria-hidden={!onTop}>
+      <Pressable
+        testID="dialog-backdrop"
+        accessible={false}
+        focusable={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BACKDROP }]}
+        onPress={dialog.options.closeOnBackdrop ? dialog.close : undefined}
+      />
+      <View
+        ref={content}
+        testID="dialog"
+        style={styles.content}
+        pointerEvents="box-none"
+        aria-modal={onTop}
+        onAccessibilityEscape={onTop ? back : undefined}
+        {...accessibility.frameProps('dialog', dialog.options.label)}
+      >
+        {dialog.render(dialog.close)}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', padding: 24 },
 });

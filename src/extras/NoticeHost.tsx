@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../core/fonts';
 import { argbToColor } from '../core/palette';
+import { accessibility } from '../platform/accessibility';
 import { dismissNotice, type Notice, noticeColor, useCurrentNotice } from './notice';
 
 /** How long a notice stays before it goes by itself. */
@@ -21,7 +22,7 @@ function NoticeView({ notice }: { notice: Notice }) {
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
     // Screen readers hear the notice too; it is gone before they could find it by touch.
-    if (notice.text !== '') AccessibilityInfo.announceForAccessibility(notice.text);
+    if (notice.text !== '') accessibility.announce(notice.text);
     const timer = setTimeout(() => dismissNotice(notice.id), NOTICE_DURATION_MS);
     return () => clearTimeout(timer);
   }, [notice, opacity]);
@@ -29,7 +30,6 @@ function NoticeView({ notice }: { notice: Notice }) {
   return (
     <Animated.View
       pointerEvents="none"
-      accessibilityLiveRegion="polite"
       testID="notice"
       style={[styles.notice, { backgroundColor: argbToColor(noticeColor(notice.kind)), opacity }]}
     >

@@ -52,7 +52,10 @@ describe('exit confirmation', () => {
   test.each([
     ['"İptal"', () => fireEvent.press(screen.getByText('İptal'))],
     ['the close button', () => fireEvent.press(screen.getByLabelText('Kapat'))],
-    ['the backdrop', () => fireEvent.press(screen.getByTestId('dialog-backdrop'))],
+    [
+      'the backdrop',
+      () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
+    ],
     ['the back key', () => expect(pressBack()).toBe(true)],
   ])('%s closes it and the app stays', (_what, closeIt) => {
     const exit = jest.spyOn(appExit, 'closeApplication').mockImplementation(() => undefined);
@@ -100,6 +103,6 @@ test('a dialog that keeps its backdrop stays on a tap outside', () => {
   act(() => {
     openDialog(() => null, { closeOnBackdrop: false });
   });
-  fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
   expect(topDialog()).toBeDefined();
 });

@@ -73,10 +73,17 @@ export function AlertView({ kind, title, text, content, buttons = [], close }: A
         onPress={close}
         style={styles.closeButton}
       >
-        <MaterialIcons name="close" size={24} color="#000000ff" />
+        <MaterialIcons name="close" size={24} color="#000000ff" aria-hidden />
       </Pressable>
       {icon !== undefined && (
-        <MaterialIcons name={icon.name} size={48} color={icon.color} style={styles.icon} />
+        // The kind's icon only repeats what the title says.
+        <MaterialIcons
+          name={icon.name}
+          size={48}
+          color={icon.color}
+          style={styles.icon}
+          aria-hidden
+        />
       )}
       <Text accessibilityRole="header" style={styles.title}>
         {title}
@@ -111,6 +118,7 @@ export function AlertView({ kind, title, text, content, buttons = [], close }: A
 export function showAlert(options: AlertOptions): DialogHandle {
   return openDialog((close) => <AlertView {...options} close={close} />, {
     closeOnBackdrop: true,
+    label: options.title,
   });
 }
 

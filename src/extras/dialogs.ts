@@ -14,6 +14,8 @@ export interface DialogOptions {
    * window closes itself this way and leaves its transfer running).
    */
   onBack?: () => void;
+  /** The dialog's name for screen readers. */
+  label?: string;
 }
 
 export interface DialogHandle {

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useColorScheme } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '../extras/DialogHost';
+import { BehindDialogs, DialogHost } from '../extras/DialogHost';
 import { NoticeHost } from '../extras/NoticeHost';
 import { FirebaseHelper } from '../services/firebaseHelper';
 import { WebShellScreen } from '../shell/WebShellScreen';
@@ -40,22 +40,24 @@ export function ShellApp({ onReady }: ShellAppProps) {
     // With the insets the native side knew at launch, the first frame draws at once instead of
     // waiting for the provider's first measurement.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={appTheme(dark)}
-        onReady={ready}
-        onStateChange={observer}
-        documentTitle={{ enabled: false }}
-      >
-        <SystemBars />
-        <Stack.Navigator
-          initialRouteName="Splash"
-          screenOptions={{ headerShown: false, headerTitleStyle: appBarTitleFont, title: '' }}
+      <BehindDialogs>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme(dark)}
+          onReady={ready}
+          onStateChange={observer}
+          documentTitle={{ enabled: false }}
         >
-          <Stack.Screen name="Splash" component={SplashScreen} />
-          <Stack.Screen name="WebShell" component={WebShellScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <SystemBars />
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false, headerTitleStyle: appBarTitleFont, title: '' }}
+          >
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="WebShell" component={WebShellScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </BehindDialogs>
       {/* Over every screen: dialogs, then the notice floating above them. */}
       <DialogHost />
       <NoticeHost />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { File } from 'expo-file-system';
 
 import { DROPPED_LENGTH, DROPPED_SENT, NO_LENGTH_BODY, SLOW_BODY } from '../../../demo/files';
@@ -90,12 +91,19 @@ describe('DownloadWindow', () => {
       '/files/slow.bin?duration=600',
       collaborators(new Promise((resolve) => (answer = resolve))),
     );
-    expect(screen.getByTestId('download-checking')).toBeTruthy();
+    expect(screen.getByLabelText('Bağlantı kontrol ediliyor')).toBeTruthy();
+    const spoken = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     answer(true);
 
     expect(await screen.findByText(/^Dosya İndiriliyor: \d+%$/)).toBeTruthy();
     expect(await screen.findByText('İndirme işlemi tamamlandı: slow42.bin')).toBeTruthy();
     expect(dialogCount()).toBe(0);
+    // A reader hears the start, a few steps (not every block) and the notice at the end.
+    const heard = spoken.mock.calls.map(([text]) => text);
+    expect(heard[0]).toMatch(/^Dosya İndiriliyor: \d+%$/);
+    expect(heard.at(-1)).toBe('İndirme işlemi tamamlandı: slow42.bin');
+    expect(heard.length).toBeLessThanOrEqual(5);
+    expect(heard.length).toBeLessThan(statuses.length);
 
     const path = `${downloadFolder.path}slow42.bin`;
     const controller = getShellController().getState();

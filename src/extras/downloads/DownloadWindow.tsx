@@ -11,6 +11,7 @@ import {
 import { Fonts } from '../../core/fonts';
 import { argbToColor, paletteColor } from '../../core/palette';
 import { THEME_PRIMARY } from '../../core/theme';
+import { accessibility } from '../../platform/accessibility';
 import { useShell } from '../../state/shellController';
 import { AlertButtonLabel } from '../alert';
 import {
@@ -20,6 +21,7 @@ import {
   type DownloadCollaborators,
   type DownloadJob,
 } from './downloadProcedure';
+import { progressAnnouncement } from './progressAnnouncement';
 
 export const DownloadWindowTexts = {
   receiving: 'Dosya İndiriliyor: ',
@@ -28,6 +30,8 @@ export const DownloadWindowTexts = {
   noConnection: 'Dosya İndirilebilmesi İçin İnternet Bağlantısı Gereklidir',
   closeHint: 'Bu Pencereyi Kapatmak İçin Geri Tuşuna Basabilirsiniz',
   close: 'Kapat',
+  /** The spinner's name while the connection is checked. */
+  checking: 'Bağlantı kontrol ediliyor',
 } as const;
 
 /** What the window shows: checking until its connection check answers; the last two are final. */
@@ -54,6 +58,7 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
   const status = useShell((state) => state.downloadStatus);
   const { width } = useWindowDimensions();
   const started = useRef(false);
+  const spokenStatus = useRef(status);
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -85,8 +90,21 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
     );
   }, [job, close, collaborators]);
 
+  // Readers hear the progress at a few steps and a failure; the end comes with its notice.
+  useEffect(() => {
+    const text = progressAnnouncement(spokenStatus.current, status);
+    spokenStatus.current = status;
+    if (text !== undefined) accessibility.announce(text);
+  }, [status]);
+
   if (phase === 'checking') {
-    return <ActivityIndicator testID="download-checking" style={styles.centred} />;
+    return (
+      <ActivityIndicator
+        testID="download-checking"
+        accessibilityLabel={DownloadWindowTexts.checking}
+        style={styles.centred}
+      />
+    );
   }
 
   const cardSize = { width: width - 50, minHeight: 150 };
@@ -120,7 +138,8 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
     <View style={[styles.card, cardSize]}>
       {isDownloading ? (
         <>
-          <ActivityIndicator />
+          {/* The text beside it says what the spinner shows. */}
+          <ActivityIndicator aria-hidden />
           <View style={styles.gap} />
           <Text style={styles.receiving}>{DownloadWindowTexts.receiving + status}</Text>
         </>

@@ -47,3 +47,16 @@ describe('handleLongPressMessage', () => {
     expect(logged.mock.calls).toEqual(lines);
   });
 });
+
+test("a picture's entries are read by their text alone, without the icon's glyph", () => {
+  render(<DialogHost />);
+  act(() =>
+    handleLongPressMessage({ type: 'longPress', hitType: 5, extra: 'https://x.test/a.png' }),
+  );
+  expect(screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel)).toEqual([
+    'Resmi İndir',
+    'Resmi Paylaş',
+    'Resim Linkini Kopyala',
+    'Resim Linki Paylaş',
+  ]);
+});

@@ -13,6 +13,10 @@ import { longPressEntries, type HitTestResult, type LongPressAction } from './en
 
 export const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
 
+/** The menu's name for screen readers. */
+export const longPressMenuLabel = (type: number): string =>
+  longPressEntries(type).length > 2 ? 'Resim menüsü' : 'Bağlantı menüsü';
+
 export interface LongPressCollaborators {
   clipboard: Clipboard;
   shareSheet: ShareSheet;
@@ -68,16 +72,18 @@ export function LongPressMenu({
 }: LongPressMenuProps) {
   return (
     <View style={styles.surface}>
-      <ScrollView bounces={false}>
+      <ScrollView bounces={false} accessibilityRole="menu">
         {longPressEntries(hit.type).map((entry) => (
           <Pressable
             key={entry.action}
-            accessibilityRole="button"
+            // Named by the text alone: the icon's glyph is a private character, read as noise.
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             onPress={() => void runLongPressAction(entry.action, hit, close, collaborators)}
           >
             <Text style={styles.label}>{entry.label}</Text>
-            <View style={styles.icon}>
+            <View style={styles.icon} aria-hidden>
               <MaterialIcon codePoint={entry.icon} size={20} color={ICON_COLOR} />
             </View>
           </Pressable>

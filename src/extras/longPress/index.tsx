@@ -2,7 +2,7 @@ import { log } from '../../core/log';
 import type { PageMessage } from '../../platform/webview/types';
 import { openDialog } from '../dialogs';
 import { hitTestFromMessage, opensLongPressMenu } from './entries';
-import { LongPressMenu } from './LongPressMenu';
+import { LongPressMenu, longPressMenuLabel } from './LongPressMenu';
 
 export { LONG_PRESS_SCRIPT } from './hitTestScript';
 
@@ -14,5 +14,8 @@ export function handleLongPressMessage(message: PageMessage): void {
     return;
   }
   if (!opensLongPressMenu(hit.type)) return;
-  openDialog((close) => <LongPressMenu hit={hit} close={close} />, { closeOnBackdrop: true });
+  openDialog((close) => <LongPressMenu hit={hit} close={close} />, {
+    closeOnBackdrop: true,
+    label: longPressMenuLabel(hit.type),
+  });
 }

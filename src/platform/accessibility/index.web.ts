@@ -1,0 +1,77 @@
+import type { View, ViewProps } from 'react-native';
+
+import type { Accessibility } from './types';
+
+/** A view of react-native-web is its DOM element. */
+const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
+
+const FOCUSABLE =
+  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"]';
+
+const HIDDEN_STYLE =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0';
+
+/**
+ * The page's one live region. Readers only speak a change of a region they already know, so it
+ * is made when this module loads, long before its first text.
+ */
+let liveRegion: HTMLElement | undefined;
+function region(): HTMLElement {
+  if (liveRegion === undefined || !liveRegion.isConnected) {
+    liveRegion = document.createElement('div');
+    liveRegion.setAttribute('aria-live', 'polite');
+    liveRegion.setAttribute('aria-atomic', 'true');
+    liveRegion.dataset.testid = 'announcer';
+    liveRegion.setAttribute('style', HIDDEN_STYLE);
+    document.body.appendChild(liveRegion);
+  }
+  return liveRegion;
+}
+if (typeof document !== 'undefined' && document.body !== null) region();
+
+export const accessibility = {
+  announce(text: string): void {
+    const target = region();
+    // Emptied first, so that the same text twice is still a change the reader speaks.
+    target.textContent = '';
+    setTimeout(() => {
+      target.textContent = text;
+    }, 50);
+  },
+  moveFocusInto(view: View): () => void {
+    const element = elementOf(view);
+    const before = document.activeElement;
+    const first = element.querySelector<HTMLElement>(FOCUSABLE);
+    if (first !== null) first.focus();
+    else {
+      element.tabIndex = -1;
+      element.focus();
+    }
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected) before.focus();
+    };
+  },
+  setInert(view: View, inert: boolean): void {
+    elementOf(view).inert = inert;
+  },
+  onEscapeKey(listener: () => void): () => void {
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      listener();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  },
+  frameProps(role: 'dialog' | 'region', label: string | undefined): ViewProps {
+    return { role, 'aria-label': label };
+  },
+  onKeyDown(view: View, listener: (key: string) => boolean): () => void {
+    const element = elementOf(view);
+    const onKey = (event: KeyboardEvent): void => {
+      if (listener(event.key)) event.preventDefault();
+    };
+    element.addEventListener('keydown', onKey);
+    return () => element.removeEventListener('keydown', onKey);
+  },
+} satisfies Accessibility;
