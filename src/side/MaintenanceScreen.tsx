@@ -35,7 +35,9 @@ export function MaintenanceScreen() {
           <View style={styles.imageSlot}>
             <PulsingImage halfCycleMs={1500} source={maintenanceImage} />
           </View>
-          <Text style={styles.heading}>{MAINTENANCE_HEADING}</Text>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {MAINTENANCE_HEADING}
+          </Text>
           <Text style={styles.message}>{MAINTENANCE_MESSAGE}</Text>
           <View style={styles.rule} />
           <Pressable

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { request, RESULTS } from 'react-native-permissions';
+import { check, checkMultiple, request, RESULTS } from 'react-native-permissions';
 
 import { type Notice, useCurrentNotice } from '../extras/notice';
 import { DialogHost } from '../extras/DialogHost';
@@ -11,6 +11,12 @@ jest.mock('react-native-permissions', () => jest.requireActual('react-native-per
 
 const requestMock = request as jest.MockedFunction<typeof request>;
 
+/** The view, once the platform has told it the state of each permission. */
+async function renderView(close: () => void = () => undefined) {
+  render(<PermissionsView close={close} />);
+  await act(async () => undefined);
+}
+
 async function tap(label: string) {
   const notice = renderHook(() => useCurrentNotice());
   let noticeWhenClosed: Notice | undefined;
@@ -18,13 +24,13 @@ async function tap(label: string) {
   const close = jest.fn(() => {
     noticeWhenClosed = notice.result.current;
   });
-  render(<PermissionsView close={close} />);
+  await renderView(close);
   await act(async () => fireEvent.press(screen.getByText(label)));
   return { close, before, noticeWhenClosed, notice: notice.result.current };
 }
 
-test('the three rows, in order', () => {
-  render(<PermissionsView close={() => undefined} />);
+test('the three rows, in order', async () => {
+  await renderView();
   expect(screen.getAllByRole('button')).toHaveLength(3);
   expect(screen.getAllByText(/Erişim İzni$/).map((row) => row.props.children)).toEqual([
     'Kamera Erişim İzni',
@@ -76,4 +82,38 @@ test('in the "İzinler" alert a tap closes the alert before the notice shows', a
   await act(async () => fireEvent.press(screen.getByText('Mikrofon Erişim İzni')));
   expect(closed).toBe(true);
   expect(screen.queryByText('Mikrofon Erişim İzni')).toBeNull();
+});
+
+test('each row tells a screen reader whether its permission is granted now, without asking', async () => {
+  jest
+    .mocked(check)
+    .mockImplementation(async (native) =>
+      String(native).includes('CAMERA') ? RESULTS.GRANTED : RESULTS.BLOCKED,
+    );
+  // Location counts as granted when approximate location alone is.
+  jest
+    .mocked(checkMultiple)
+    .mockResolvedValue(
+      Object.fromEntries(
+        ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION'].map((name, index) => [
+          `android.permission.${name}`,
+          index === 1 ? RESULTS.GRANTED : RESULTS.DENIED,
+        ]),
+      ) as never,
+    );
+  jest.mocked(request).mockClear();
+  await renderView();
+  const names = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+  expect(names).toEqual([
+    'Kamera Erişim İzni, verildi',
+    'Mikrofon Erişim İzni, verilmedi',
+    expect.stringMatching(/^Konum Erişim İzni, /),
+  ]);
+  expect(request).not.toHaveBeenCalled();
+});
+
+test('a state the platform cannot tell leaves the row named by its label', async () => {
+  jest.spyOn(permissions, 'check').mockResolvedValue(undefined);
+  await renderView();
+  expect(screen.getByRole('button', { name: 'Kamera Erişim İzni' })).toBeTruthy();
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../core/fonts';
@@ -29,6 +30,32 @@ export async function grantFromPanel(permission: AppPermission, close: () => voi
   else showNotice('İzin Reddedildi', 3);
 }
 
+/**
+ * A row's name for screen readers: its label and whether the permission is granted now, which
+ * the row itself does not show. Without a known state, the label alone.
+ */
+export function permissionRowLabel(label: string, state: PermissionOutcome | undefined): string {
+  if (state === undefined) return label;
+  return `${label}, ${state === 'granted' ? 'verildi' : 'verilmedi'}`;
+}
+
+/** The current state of each row's permission, once the platform has told it. */
+function usePermissionStates(): Partial<Record<AppPermission, PermissionOutcome>> {
+  const [states, setStates] = useState<Partial<Record<AppPermission, PermissionOutcome>>>({});
+  useEffect(() => {
+    let current = true;
+    for (const { permission } of PERMISSION_ROWS) {
+      void permissions.check(permission).then((state) => {
+        if (current && state !== undefined) setStates((s) => ({ ...s, [permission]: state }));
+      });
+    }
+    return () => {
+      current = false;
+    };
+  }, []);
+  return states;
+}
+
 interface PermissionsViewProps {
   /** Closes the panel the view sits in. */
   close(): void;
@@ -36,12 +63,14 @@ interface PermissionsViewProps {
 
 /** The three permission rows of the "İzinler" panel. */
 export function PermissionsView({ close }: PermissionsViewProps) {
+  const states = usePermissionStates();
   return (
     <View style={styles.column}>
       {PERMISSION_ROWS.map(({ label, permission }) => (
         <View key={permission} style={styles.rowBlock}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={permissionRowLabel(label, states[permission])}
             android_ripple={{ color: '#0000001f' }}
             onPress={() => void grantFromPanel(permission, close)}
             style={styles.touch}

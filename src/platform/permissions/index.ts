@@ -1,5 +1,8 @@
 import { Platform } from 'react-native';
 import {
+  check,
+  checkMultiple,
+  checkNotifications,
   type Permission,
   PERMISSIONS,
   request,
@@ -8,7 +11,7 @@ import {
 } from 'react-native-permissions';
 
 import { anyGranted, outcome } from './outcome';
-import type { AppPermission, PermissionOutcome, Permissions } from './types';
+import type { AppPermission, PermissionOutcome, Permissions, PermissionStates } from './types';
 
 type DevicePermission = Exclude<AppPermission, 'notifications'>;
 
@@ -43,4 +46,15 @@ export const permissions = {
     if (asked.length === 1) return outcome(await request(asked[0]));
     return anyGranted((await requestMultiple([...asked])) ?? {});
   },
-} satisfies Permissions;
+  async check(permission: AppPermission): Promise<PermissionOutcome | undefined> {
+    try {
+      if (permission === 'notifications') return outcome((await checkNotifications()).status);
+      const asked = NATIVE_PERMISSIONS[permission];
+      if (asked.length === 1) return outcome(await check(asked[0]));
+      return anyGranted((await checkMultiple([...asked])) ?? {});
+    } catch {
+      // Only a label depends on it: the row is then read without its state.
+      return undefined;
+    }
+  },
+} satisfies Permissions & PermissionStates;

@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionOutcome, Permissions } from './types';
+import type { AppPermission, PermissionOutcome, Permissions, PermissionStates } from './types';
 
 async function requestInBrowser(permission: AppPermission): Promise<PermissionOutcome> {
   switch (permission) {
@@ -22,7 +22,26 @@ async function requestInBrowser(permission: AppPermission): Promise<PermissionOu
   }
 }
 
+/** The browser's names of the permissions it can tell the state of. */
+const BROWSER_NAMES: Record<AppPermission, string> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  location: 'geolocation',
+  notifications: 'notifications',
+};
+
 export const permissions = {
+  async check(permission: AppPermission): Promise<PermissionOutcome | undefined> {
+    try {
+      const { state } = await navigator.permissions.query({
+        name: BROWSER_NAMES[permission] as PermissionName,
+      });
+      return state === 'granted' ? 'granted' : 'denied';
+    } catch {
+      // Firefox and Safari do not know every name.
+      return undefined;
+    }
+  },
   async request(permission: AppPermission): Promise<PermissionOutcome> {
     try {
       return await requestInBrowser(permission);
@@ -30,4 +49,4 @@ export const permissions = {
       return 'denied';
     }
   },
-} satisfies Permissions;
+} satisfies Permissions & PermissionStates;

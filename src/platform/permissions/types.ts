@@ -7,3 +7,8 @@ export interface Permissions {
   /** Asks for one runtime permission (always asks, even when already granted). */
   request(permission: AppPermission): Promise<PermissionOutcome>;
 }
+
+export interface PermissionStates {
+  /** Whether a permission is granted now, without asking; undefined when it cannot be told. */
+  check(permission: AppPermission): Promise<PermissionOutcome | undefined>;
+}
