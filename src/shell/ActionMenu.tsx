@@ -81,6 +81,7 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
         ref={button}
         accessibilityRole="button"
         accessibilityLabel="Menü"
+        aria-expanded={open !== undefined}
         hitSlop={4}
         onPress={show}
         style={styles.button}
@@ -93,9 +94,22 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
         animationType="fade"
         onRequestClose={() => setOpen(undefined)}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(undefined)} />
+        {/* A tap outside closes the menu; readers and keyboards close it with their escape. */}
+        <Pressable
+          testID="action-menu-backdrop"
+          accessible={false}
+          focusable={false}
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(undefined)}
+        />
         {open && (
-          <View accessibilityRole="menu" style={[styles.menu, open.anchor ?? styles.unplaced]}>
+          <View
+            testID="action-menu"
+            accessibilityRole="menu"
+            accessibilityViewIsModal
+            onAccessibilityEscape={() => setOpen(undefined)}
+            style={[styles.menu, open.anchor ?? styles.unplaced]}
+          >
             {open.entries.map((entry) => (
               <Pressable
                 key={entry}

@@ -234,7 +234,8 @@ function Tab({ item, look, selected, activeness, barHeight, raise, colors, onPre
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={item.title}
-      accessibilityState={{ selected }}
+      // aria-selected rather than accessibilityState: the phones read both, the browser only this.
+      aria-selected={selected}
       onPress={onPress}
       style={styles.tab}
     >

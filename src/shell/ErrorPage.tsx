@@ -50,7 +50,7 @@ export function ErrorPage({ watch, refreshColor }: ErrorPageProps) {
         />
       }
     >
-      <MaterialIcons name={CLOUD_OFF} size={72} color={accent} />
+      <MaterialIcons name={CLOUD_OFF} size={72} color={accent} aria-hidden />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
         {ERROR_PAGE_TITLE}
       </Text>

@@ -37,11 +37,25 @@ test.each([
     yaziDurum: yazi,
     yaziMetin: 'Sitemiz',
   });
-  expect(screen.getByRole('header').props.children).toBe(title);
+  // An empty title is no heading.
+  expect(screen.queryAllByRole('header').map((header) => header.props.children)).toEqual(
+    title === '' ? [] : [title],
+  );
   fireEvent.press(screen.getByLabelText('Geri'));
   expect(calls).toEqual(['back']);
   expect(screen.getByLabelText('Menü')).toBeTruthy();
   await act(async () => undefined);
+});
+
+test('"Menü" says whether its menu is open, and the escape gesture closes the menu', async () => {
+  setUp({ durum: 1 });
+  const button = () => screen.getByRole('button', { name: 'Menü' });
+  expect(button().props.accessibilityState).toMatchObject({ expanded: false });
+  await act(async () => fireEvent.press(button()));
+  expect(button().props.accessibilityState).toMatchObject({ expanded: true });
+  act(() => fireEvent(screen.getByTestId('action-menu'), 'accessibilityEscape'));
+  expect(screen.queryAllByRole('menuitem')).toEqual([]);
+  expect(button().props.accessibilityState).toMatchObject({ expanded: false });
 });
 
 test('"durum" 0 leaves the bar out', () => {

@@ -27,6 +27,7 @@ export function TopBar({ controls, darkMode }: TopBarProps) {
   const background = settingsColor(menu?.arkaplanRengi, paletteColor(2), 'ust_menu.arkaplan_rengi');
   const foreground = barForeground(background);
   const titleColor = settingsColor(menu?.onRenk, foreground, 'ust_menu.on_renk');
+  const title = topBarTitle(menu);
   return (
     <View style={[styles.bar, { backgroundColor: background }]}>
       <Pressable
@@ -38,12 +39,13 @@ export function TopBar({ controls, darkMode }: TopBarProps) {
       >
         <MaterialIcons name={BACK_ICON} size={24} color={foreground} />
       </Pressable>
+      {/* An empty title is no heading: readers would announce a heading with nothing in it. */}
       <Text
-        accessibilityRole="header"
+        accessibilityRole={title === '' ? undefined : 'header'}
         numberOfLines={1}
         style={[styles.title, { color: titleColor }]}
       >
-        {topBarTitle(menu)}
+        {title}
       </Text>
       <ActionMenu controls={controls} darkMode={darkMode} color={foreground} />
     </View>

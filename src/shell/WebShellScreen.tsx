@@ -53,7 +53,7 @@ export function WebShellScreen() {
   if (darkMode === undefined) {
     return (
       <SafeAreaView style={styles.loading}>
-        <ActivityIndicator />
+        <ActivityIndicator accessibilityLabel="Yükleniyor" />
       </SafeAreaView>
     );
   }
