@@ -76,6 +76,17 @@ describe('IntroScreen', () => {
     expect(button('Bitir')).toBeTruthy();
   });
 
+  it('lets a screen reader read only the page in view, its title as a heading', () => {
+    renderIntro([page('Bir', '<p>birinci</p>'), page('İki', '<p>ikinci</p>')]);
+    const headings = () => screen.queryAllByRole('header').map((h) => h.props.children);
+    expect(headings()).toEqual(['Bir']);
+    expect(screen.queryByText('ikinci')).toBeNull();
+    fireEvent.press(button('İleri')!);
+    expect(headings()).toEqual(['İki']);
+    expect(screen.queryByText('birinci')).toBeNull();
+    expect(screen.getByText('ikinci')).toBeTruthy();
+  });
+
   it('offers "Bitir" after a swipe to the last page, without completing the intro', async () => {
     const { write } = holdStoreWrites();
     renderIntro([page('Bir', ''), page('İki', '')]);

@@ -32,6 +32,9 @@ const IntroScreen = lazy(() =>
     ),
 );
 
+/** The start's spinner, as screen readers name it. */
+export const LOADING_LABEL = 'Yükleniyor';
+
 export const OFFLINE_FIRST_START_MESSAGE =
   'Gerekli Ayarların Yapılabilmesi İçin Uygulama İlk Yüklendiğinde Cihazınızın İnternete Bağlı Olması Gerekmektedir';
 
@@ -102,7 +105,7 @@ function ProgressView() {
   const { colors } = useTheme();
   return (
     <View style={[styles.centred, { backgroundColor: colors.background }]}>
-      <ActivityIndicator />
+      <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

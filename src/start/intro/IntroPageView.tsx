@@ -28,7 +28,9 @@ export function IntroPageView({ title, html, width }: IntroPageViewProps) {
   const contentWidth = Math.max(0, width - 2 * (BOX_MARGIN_H + BOX_BORDER + BOX_PADDING));
   return (
     <ScrollView style={[styles.page, { width }]} contentContainerStyle={styles.content}>
-      <Text style={styles.title}>{title}</Text>
+      <Text accessibilityRole={title === '' ? undefined : 'header'} style={styles.title}>
+        {title}
+      </Text>
       <View style={styles.box}>
         <RenderHtml
           source={{ html }}

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -15,6 +15,7 @@ import {
 
 import { Fonts } from '../../core/fonts';
 import { IconCodePoint, MaterialIcon } from '../../core/MaterialIcon';
+import { accessibility } from '../../platform/accessibility';
 import { scrollSnap } from '../../platform/scrollSnap';
 
 export const NEXT_LABEL = 'İleri';
@@ -27,6 +28,50 @@ const pageChangeEasing = Easing.in(Easing.ease);
 export function pageIndexAt(offset: number, pageWidth: number, pageCount: number): number {
   if (pageWidth <= 0 || pageCount <= 0) return 0;
   return Math.min(Math.max(Math.round(offset / pageWidth), 0), pageCount - 1);
+}
+
+/** The page a key moves to from `current`, or undefined for a key the pager does not use. */
+export function pageForKey(key: string, current: number, pageCount: number): number | undefined {
+  const last = pageCount - 1;
+  switch (key) {
+    case 'ArrowRight':
+    case 'PageDown':
+      return Math.min(current + 1, last);
+    case 'ArrowLeft':
+    case 'PageUp':
+      return Math.max(current - 1, 0);
+    case 'Home':
+      return 0;
+    case 'End':
+      return last;
+    default:
+      return undefined;
+  }
+}
+
+/** The pages' region as screen readers name it. */
+export const pagesLabel = (current: number, pageCount: number): string =>
+  `Tanıtım sayfası ${current + 1} / ${pageCount}`;
+
+/** One page; those out of view are out of reach of readers and keyboards too. */
+function PageSlot({
+  shown,
+  size,
+  children,
+}: {
+  shown: boolean;
+  size: object;
+  children: ReactNode;
+}) {
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (view.current !== null) accessibility.setInert(view.current, !shown);
+  }, [shown]);
+  return (
+    <View ref={view} style={size} aria-hidden={!shown}>
+      {children}
+    </View>
+  );
 }
 
 interface IntroPagerProps {
@@ -50,6 +95,8 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
   const offset = useRef(0);
   const currentRef = useRef(0);
   const pageChange = useRef<Animated.CompositeAnimation | null>(null);
+  const pager = useRef<View>(null);
+  const onKey = useRef<(key: string) => boolean>(() => false);
 
   const show = (index: number) => {
     currentRef.current = index;
@@ -90,6 +137,20 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
     });
   };
 
+  // A keyboard moves the pages too: the arrows, Page Up and Down, Home and End.
+  useEffect(() => {
+    onKey.current = (key) => {
+      const target = pageForKey(key, currentRef.current, pageCount);
+      if (target === undefined) return false;
+      if (target !== currentRef.current) moveTo(target);
+      return true;
+    };
+  });
+  useEffect(() => {
+    if (pager.current === null) return undefined;
+    return accessibility.onKeyDown(pager.current, (key) => onKey.current(key));
+  }, []);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
     // A scripted page change has already named its page; only the user's swipes decide here.
@@ -106,18 +167,20 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
   const pages: ReactNode[] = [];
   for (let index = 0; index < pageCount; index += 1) {
     pages.push(
-      <View key={index} style={pageSize}>
+      <PageSlot key={index} shown={index === current} size={pageSize}>
         {renderPage(index, pageWidth)}
-      </View>,
+      </PageSlot>,
     );
   }
 
   const onLastPage = current >= pageCount - 1;
   return (
-    <View style={styles.pager}>
+    <View ref={pager} style={styles.pager}>
       <ScrollView
         ref={scrollView}
         testID="intro-pages"
+        focusable
+        {...accessibility.frameProps('region', pagesLabel(current, pageCount))}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -131,7 +194,8 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
       </ScrollView>
       <View style={styles.controls}>
         <View style={styles.side} />
-        <View style={styles.dots}>
+        {/* The dots say what the region's name says. */}
+        <View style={styles.dots} aria-hidden>
           {Array.from({ length: pageCount }, (_, index) => (
             <View
               key={index}
@@ -157,7 +221,9 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
               style={[styles.control, styles.row]}
             >
               <Text style={styles.nextLabel}>{NEXT_LABEL}</Text>
-              <MaterialIcon codePoint={IconCodePoint.forwardArrow} size={24} color="#FFFFFF" />
+              <View aria-hidden>
+                <MaterialIcon codePoint={IconCodePoint.forwardArrow} size={24} color="#FFFFFF" />
+              </View>
             </Pressable>
           )}
         </View>
