@@ -81,7 +81,8 @@ describe('web shell', () => {
     for (const { name, options, title, entries } of cases) {
       const { page, context } = await openShell(options);
       const heading = page.getByRole('heading');
-      assert.deepEqual(await heading.allInnerTexts(), title ? [title] : [''], name);
+      // Without a title there is no heading at all, rather than an empty one.
+      assert.deepEqual(await heading.allInnerTexts(), title ? [title] : [], name);
       assert.deepEqual(await openActionMenu(page), entries, name);
       if (title) await screenshot(page, 'action-menu');
       await context.close();

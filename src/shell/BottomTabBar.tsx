@@ -3,10 +3,10 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-n
 
 import { Fonts } from '../core/fonts';
 import { MaterialIcon } from '../core/MaterialIcon';
-import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
 import { barShown } from './barShown';
 import {
+  BOTTOM_BAR_DEFAULTS,
   barShadow,
   bottomBarGeometry,
   bottomBarSetup,
@@ -66,18 +66,18 @@ export function BottomTabBar({ controls }: BottomTabBarProps) {
   if (!barShown(menu) || setup.items.length === 0) return null;
 
   const { height, raise } = bottomBarGeometry(menu?.efekt);
-  const title = settingsColor(menu?.onRenk, '#757575', 'bottom_menu.on_renk');
+  const title = settingsColor(menu?.onRenk, BOTTOM_BAR_DEFAULTS.title, 'bottom_menu.on_renk');
   const colors: TabColors = {
     title,
     icon: settingsColor(menu?.iconRenk, title, 'bottom_menu.icon_renk'),
     activeIcon: settingsColor(
       menu?.efektAktifIconRenk,
-      '#ffffff',
+      BOTTOM_BAR_DEFAULTS.activeIcon,
       'bottom_menu.efekt_aktif_icon_renk',
     ),
     highlight: settingsColor(
       menu?.efektAktifArkaplan,
-      paletteColor(2),
+      BOTTOM_BAR_DEFAULTS.highlight,
       'bottom_menu.efekt_aktif_arkaplan',
     ),
   };
@@ -97,7 +97,11 @@ export function BottomTabBar({ controls }: BottomTabBarProps) {
         styles.bar,
         {
           height,
-          backgroundColor: settingsColor(menu?.arkaplan, '#ffffff', 'bottom_menu.arkaplan'),
+          backgroundColor: settingsColor(
+            menu?.arkaplan,
+            BOTTOM_BAR_DEFAULTS.background,
+            'bottom_menu.arkaplan',
+          ),
           boxShadow: barShadow(menu?.golge),
         },
       ]}

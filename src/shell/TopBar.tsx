@@ -2,12 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../core/fonts';
-import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
 import { ActionMenu } from './ActionMenu';
 import { barShown } from './barShown';
 import { useShell } from '../state/shellController';
-import { barForeground, topBarTitle } from './topBarLayout';
+import { barForeground, TOP_BAR_DEFAULT_BACKGROUND, topBarTitle } from './topBarLayout';
 import type { WebShellControls } from './webShellControls';
 
 interface TopBarProps {
@@ -24,7 +23,11 @@ export function TopBar({ controls, darkMode }: TopBarProps) {
   const menu = useShell((state) => state.settings.ustMenu);
   if (!barShown(menu)) return null;
 
-  const background = settingsColor(menu?.arkaplanRengi, paletteColor(2), 'ust_menu.arkaplan_rengi');
+  const background = settingsColor(
+    menu?.arkaplanRengi,
+    TOP_BAR_DEFAULT_BACKGROUND,
+    'ust_menu.arkaplan_rengi',
+  );
   const foreground = barForeground(background);
   const titleColor = settingsColor(menu?.onRenk, foreground, 'ust_menu.on_renk');
   const title = topBarTitle(menu);

@@ -1,4 +1,13 @@
+import { paletteColor } from '../core/palette';
 import type { BottomMenuSettings } from '../settings/document';
+
+/** The bar's colours where the document gives none (the inactive icon takes the title's). */
+export const BOTTOM_BAR_DEFAULTS = {
+  background: '#ffffff',
+  title: '#757575',
+  activeIcon: '#ffffff',
+  highlight: paletteColor(2),
+} as const;
 
 /** The four looks of the bottom tab bar; they differ only in how the active tab is drawn. */
 export type BottomBarStyle = 'flip' | 'titled' | 'textIn' | 'raisedCircle';

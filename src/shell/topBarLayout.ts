@@ -1,10 +1,14 @@
 import { AA, contrastRatio } from '../core/contrast';
+import { paletteColor } from '../core/palette';
 import type { TopBarSettings } from '../settings/document';
 
 /** The title text: "yazi_metin" when "yazi_durum" is 1, otherwise none. */
 export function topBarTitle(menu: TopBarSettings | undefined): string {
   return menu?.yaziDurum === 1 ? (menu.yaziMetin ?? '') : '';
 }
+
+/** The bar's background where the document gives none. */
+export const TOP_BAR_DEFAULT_BACKGROUND = paletteColor(2);
 
 /**
  * Colour of the back arrow and the menu icon: black on a light bar, white on a dark one, as the

@@ -27,11 +27,7 @@ describe('warnings of the settings checker', () => {
       changed('progress.renk', '#FFF'),
       'progress.renk: "#FFF" has 3 digits and reads as ARGB 0x00000FFF, fully transparent',
     ],
-    [
-      'an empty colour',
-      changed('bottom_menu.arkaplan', ''),
-      'bottom_menu.arkaplan: "" is not a colour text',
-    ],
+    ['an empty colour', changed('progress.renk', ''), 'progress.renk: "" is not a colour text'],
     [
       'a bar look that does not exist',
       changed('bottom_menu.tur', 7),
