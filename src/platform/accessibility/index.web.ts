@@ -13,17 +13,20 @@ const HIDDEN_STYLE =
 
 /**
  * The page's one live region. Readers only speak a change of a region they already know, so it
- * is made when this module loads, long before its first text.
+ * is made when this module loads, long before its first text. It sits in a closed shadow root:
+ * readers hear it, but a search of the page's text finds the notice once, not twice.
  */
 let liveRegion: HTMLElement | undefined;
 function region(): HTMLElement {
   if (liveRegion === undefined || !liveRegion.isConnected) {
+    const host = document.createElement('div');
+    host.dataset.testid = 'announcer';
+    host.setAttribute('style', HIDDEN_STYLE);
     liveRegion = document.createElement('div');
     liveRegion.setAttribute('aria-live', 'polite');
     liveRegion.setAttribute('aria-atomic', 'true');
-    liveRegion.dataset.testid = 'announcer';
-    liveRegion.setAttribute('style', HIDDEN_STYLE);
-    document.body.appendChild(liveRegion);
+    host.attachShadow({ mode: 'closed' }).appendChild(liveRegion);
+    document.body.appendChild(host);
   }
   return liveRegion;
 }
