@@ -18,10 +18,10 @@ export interface PageApiScriptOptions {
 
 /**
  * A start script (run through `postPageMessage`; the web views run start scripts and injected
- * scripts in their top document only, which in the preview is its frame's) that gives the site's own
- * pages what the engines leave out: `navigator.share`/`canShare` where the engine has none,
- * `window.print()` where it prints nothing, `Notification.permission`/`requestPermission()` where
- * there is no `Notification`, and the API object. Every call is a message to the app and a promise
+ * scripts in their top document only, which in the preview is its frame's) that gives the
+ * site's own pages what the engines leave out: `navigator.share`/`canShare` where the engine has
+ * none, `window.print()` where it prints nothing, `Notification.permission` and
+ * `requestPermission()` where there is no `Notification`, and the API object. Every call is a message to the app and a promise
  * that the app's answer settles. Which page may call is decided again by the app, from the
  * sender the engine reports; the check here only keeps other sites from seeing the API at all.
  */
@@ -31,7 +31,7 @@ export function pageApiScript({ origins, pagePrintsItself }: PageApiScriptOption
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
   var PromiseType = Promise;
-  var pending = {};
+  var pending = Object.create(null);
   var next = 0;
   var prefix = String(Math.random()).slice(2, 12) + ':';
   var DOM_NAMES = ['AbortError', 'NotAllowedError', 'InvalidStateError'];
