@@ -240,6 +240,9 @@ function serveNamedAnswer(req: IncomingMessage, res: ServerResponse, url: URL): 
   return true;
 }
 
+/** Where `/dosya/12` sends the browser on to. */
+export const STORED_FILE = '/depo/2024/teklif-2024.pdf';
+
 /** Answers a file path, or returns false when the path is not one of the files. */
 export function serveFile(
   req: IncomingMessage,
@@ -312,6 +315,19 @@ export function serveFile(
       res.write(patternBytes(DROPPED_SENT), () => {
         void timers.wait(50).then(() => res.destroy());
       });
+      return true;
+    case '/dosya/12':
+      // A site's download address that sends the browser on to the stored file, which the
+      // storage answers as bytes of no type and without a name, as object stores do.
+      res.writeHead(302, { location: `${STORED_FILE}?imza=ab12cd` });
+      res.end();
+      return true;
+    case STORED_FILE:
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-length': REPORT.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : REPORT);
       return true;
     default:
       return serveNamedAnswer(req, res, url);

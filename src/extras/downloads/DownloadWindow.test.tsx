@@ -138,6 +138,15 @@ describe('DownloadWindow', () => {
     expect(new File(savedFolder(), 'report42.pdf').textSync()).toBe('an earlier download');
   });
 
+  it('names a file by the address the site sent the download on to, as a browser does', async () => {
+    // Storage answers bytes of no type and no name: only the address that answered names them.
+    openWindow('/dosya/12');
+    expect(await screen.findByText('İndirme işlemi tamamlandı: teklif-202442.pdf')).toBeTruthy();
+    expect(savedNames()).toEqual(['teklif-202442.pdf']);
+    // The record keeps the address the user tapped.
+    expect(JSON.parse(logged.at(-1)!)).toMatchObject({ url: `${site.origin}/dosya/12` });
+  });
+
   it('shows "..." through a transfer without a length and records the size as -1', async () => {
     const { statuses } = openWindow('/files/nolength.bin');
     await waitFor(() => expect(dialogCount()).toBe(0));

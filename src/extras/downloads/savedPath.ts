@@ -4,6 +4,11 @@ import { isExtensionOfType, isServerScriptExtension, typeExtension } from './fil
 
 /** What the answer to a download's request says about the file. */
 export interface FileAnswer {
+  /**
+   * The address that answered, where a redirect sent the request on (a site's download address
+   * to its storage): it names the file in place of the address asked for, as in a browser.
+   */
+  address?: string;
   /** The `Content-Disposition` header. */
   disposition?: string | null;
   /** The `Content-Type` header (for a page's file, the type the page gave its data). */
@@ -78,14 +83,15 @@ function addressName(url: string): string {
 /**
  * The saved name of a download of `url`: base B, the millisecond stamp (which keeps two downloads
  * of one address apart unless they start in the same millisecond), a dot and extension E, named
- * as a browser names the file. The name the answer gives, else the address's last segment, else
- * "download"; the type's usual extension where that name has none, or a server script's. Where
+ * as a browser names the file. The name the answer gives, else the last segment of the address
+ * that answered (after redirects), else "download"; the type's usual extension where that name
+ * has none, or a server script's. Where
  * the answer gives neither name nor type, B is the address's name up to its first dot and E what
  * follows its last, the whole name when it has no dot ("file" gives "file3.file").
  */
 export function savedFileName(url: string, stamp: number, answer: FileAnswer = {}): string {
   const given = savableName(dispositionFileName(answer.disposition) ?? '');
-  const fromAddress = savableName(addressName(url));
+  const fromAddress = savableName(addressName(answer.address ?? url));
   const name = given || fromAddress;
   const mark = String(stamp);
   if (name === '') return fitted(UNNAMED_FILE, mark, extensionForType('', answer.type));

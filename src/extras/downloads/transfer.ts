@@ -4,6 +4,8 @@ import type { FileAnswer } from './savedPath';
 /** The part of a fetch response a streamed download reads. */
 export interface StreamedResponse {
   status: number;
+  /** The address that answered, after any redirects; missing or empty where none is told. */
+  url?: string;
   headers: { get(name: string): string | null };
   body: {
     getReader(): {
@@ -88,6 +90,7 @@ export async function openAddress(url: string, fetchBody: StreamingFetch): Promi
   return {
     total: announcedTotal(response.headers),
     answer: {
+      address: response.url || undefined,
       disposition: response.headers.get('content-disposition'),
       type: response.headers.get('content-type'),
     },
