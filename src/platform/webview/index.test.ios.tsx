@@ -61,11 +61,18 @@ test('a page that failed before it was shown is asked for again by a reload, not
   expect(nativeWebView.commands).toEqual([]);
   expect(nativeWebView.injected).toEqual([]);
   expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/b' });
+  // A tab of the failed address asks for it again too; one of the page on screen reloads that.
+  const asked = nativeWebView.props.source;
+  act(() => handle.loadUrl('https://site.test/b'));
+  expect(nativeWebView.props.source).not.toEqual(asked);
+  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/b' });
+  act(() => handle.loadUrl('https://site.test/'));
+  expect(nativeWebView.commands).toEqual(['reload']);
 
   // Once a load has started again, a reload is the view's own.
   act(() => void nativeWebView.emit('onLoadStart', navEvent('https://site.test/b')));
   act(() => handle.reload());
-  expect(nativeWebView.commands).toEqual(['reload']);
+  expect(nativeWebView.commands).toEqual(['reload', 'reload']);
 });
 
 test('back from a page that failed before it was shown: the page shown, or nothing on a first load', () => {

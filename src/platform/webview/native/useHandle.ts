@@ -43,6 +43,11 @@ export function useHandle({
   const handle = useMemo<WebViewHandle>(() => {
     const library = (): LibraryViewCommands | null => view.current;
     const inject = (script: string) => library()?.injectJavaScript(script);
+    const reload = () => {
+      const failed = failedLoad.retryAddress();
+      if (failed !== undefined) load(failed);
+      else if (!renew()) library()?.reload();
+    };
     return {
       // Loaded by the view itself, never by a script in the page shown, which could read the
       // address or stop the load. iOS offers such a load to the decision as it offers any;
@@ -52,15 +57,14 @@ export function useHandle({
         const web = WEB_SCHEMES.has(addressScheme(url) ?? '');
         if ((!web || !VIEW_DECIDES_APP_LOADS) && !decide(url)) return;
         if (!web) log('web view: the app loads only web addresses itself');
-        // The library leaves a source naming the page shown unloaded; a load of it is a reload.
-        else if (url === navigation().url) library()?.reload();
+        // The library leaves a source naming the page the view holds unloaded, so a load of
+        // that page is a reload: of the page still on screen beneath a failed load, or of the
+        // address the view stands for.
+        else if (url === failedLoad.pageBefore()) library()?.reload();
+        else if (url === (failedLoad.retryAddress() ?? navigation().url)) reload();
         else load(url);
       },
-      reload: () => {
-        const failed = failedLoad.retryAddress();
-        if (failed !== undefined) load(failed);
-        else if (!renew()) library()?.reload();
-      },
+      reload,
       stopLoading: () => library()?.stopLoading(),
       // From a page that failed before it was shown, back is the page still on screen.
       canGoBack: () => failedLoad.pageBefore() !== undefined || navigation().back,
