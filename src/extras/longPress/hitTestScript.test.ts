@@ -34,15 +34,45 @@ function homePage() {
 }
 
 /**
+ * Events the engine raises for the user's finger or mouse are trusted; jsdom's dispatchEvent, as
+ * a browser's, makes every event the page's own. An event marked `byUser` is dispatched the
+ * engine's way instead, trusted.
+ */
+const USER_EVENTS = new WeakSet<Event>();
+function byUser<E extends Event>(event: E): E {
+  USER_EVENTS.add(event);
+  return event;
+}
+interface JsdomImpl {
+  isTrusted: boolean;
+  _dispatch(event: JsdomImpl): boolean;
+}
+const implOf = (wrapper: object): JsdomImpl => {
+  const key = Object.getOwnPropertySymbols(wrapper).find((symbol) => symbol.description === 'impl');
+  return (wrapper as Record<symbol, JsdomImpl>)[key!];
+};
+const pageDispatch = EventTarget.prototype.dispatchEvent;
+EventTarget.prototype.dispatchEvent = function (this: EventTarget, event: Event): boolean {
+  if (!USER_EVENTS.has(event)) return pageDispatch.call(this, event);
+  const made = implOf(event);
+  made.isTrusted = true;
+  return implOf(this)._dispatch(made);
+};
+afterAll(() => {
+  EventTarget.prototype.dispatchEvent = pageDispatch;
+});
+const userMouseEvent = (type: string, init: MouseEventInit) => byUser(new MouseEvent(type, init));
+
+/**
  * A touch event as the web view sends it, composed (heard outside a shadow root it starts in);
  * jsdom has no Touch objects, so the list is plain.
  */
-function touch(type: string, x = 10, y = 10): Event {
+function touch(type: string, x = 10, y = 10, made = byUser): Event {
   const event = new Event(type, { bubbles: true, cancelable: true, composed: true });
   Object.defineProperty(event, 'touches', {
     value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }],
   });
-  return event;
+  return made(event);
 }
 
 /** Errors thrown out of event handlers, which jsdom reports as the page's error events. */
@@ -73,7 +103,7 @@ describe('long-press hit test on the demo page', () => {
     ['text-input', 9, null, false],
   ])('#%s is hit type %d with extra %s', (id, hitType, extra, replacesPlatformMenu) => {
     const page = homePage();
-    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    const event = userMouseEvent('contextmenu', { bubbles: true, cancelable: true });
     page.element(id).dispatchEvent(event);
     expect(posted).toEqual([{ type: 'longPress', hitType, extra }]);
     expect(event.defaultPrevented).toBe(replacesPlatformMenu);
@@ -86,7 +116,7 @@ describe('long-press hit test on the demo page', () => {
     const picture = document.createElement('img');
     document.body.appendChild(picture);
     for (const target of [link.firstChild!.firstChild!, picture]) {
-      target.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+      target.dispatchEvent(userMouseEvent('contextmenu', { bubbles: true }));
     }
     expect(posted).toEqual([
       { type: 'longPress', hitType: 4, extra: 'iletisim@example.com' },
@@ -99,7 +129,7 @@ describe('long-press hit test on the demo page', () => {
     const map = document.createElement('a');
     map.href = 'geo:41.0082,28.9784';
     document.body.appendChild(map);
-    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    const event = userMouseEvent('contextmenu', { bubbles: true, cancelable: true });
     map.dispatchEvent(event);
     expect(posted).toEqual([{ type: 'longPress', hitType: 3, extra: '41.0082,28.9784' }]);
     expect(event.defaultPrevented).toBe(false);
@@ -119,7 +149,7 @@ describe('long-press hit test on the demo page', () => {
     const errors = pageErrors();
     document.body.insertAdjacentHTML('beforeend', `<svg id="drawing">${markup}</svg>`);
     const drawn = document.querySelector('#drawing a')!.firstElementChild!;
-    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+    const event = userMouseEvent('contextmenu', { bubbles: true, cancelable: true });
     drawn.dispatchEvent(event);
     expect(errors).toEqual([]);
     expect(posted).toEqual([{ type: 'longPress', hitType, extra }]);
@@ -136,7 +166,7 @@ describe('long-press hit test on the demo page', () => {
     };
     try {
       const link = page.element('link-page2');
-      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      const event = userMouseEvent('contextmenu', { bubbles: true, cancelable: true });
       link.dispatchEvent(event);
       link.dispatchEvent(touch('touchstart'));
       await wait(LONG_PRESS_MS + 100);
@@ -159,7 +189,7 @@ describe('long-press hit test on the demo page', () => {
     // events are composed: the document hears them from the host.
     document.dispatchEvent(touch('touchcancel'));
     const press = (target: Element) => {
-      const event = new MouseEvent('contextmenu', {
+      const event = userMouseEvent('contextmenu', {
         bubbles: true,
         cancelable: true,
         composed: true,
@@ -242,7 +272,7 @@ describe('long-press hit test on the demo page', () => {
     const target = roots.map((root) => root.querySelector(pressed)).find((found) => found !== null);
     // The platform's press events are composed: the document hears them from the host.
     const options = { bubbles: true, cancelable: true, composed: true };
-    const rightClick = new MouseEvent('contextmenu', options);
+    const rightClick = userMouseEvent('contextmenu', options);
     document.dispatchEvent(touch('touchcancel'));
     target!.dispatchEvent(rightClick);
     // A finger held still is read when the time is up, long after its event was dispatched.
@@ -275,7 +305,7 @@ describe('long-press hit test on the demo page', () => {
     try {
       page
         .element('link-page2')
-        .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+        .dispatchEvent(userMouseEvent('contextmenu', { bubbles: true, cancelable: true }));
       page.element('link-page2').dispatchEvent(touch('touchend'));
     } finally {
       Object.defineProperty(owner, key, builtIn);
@@ -294,7 +324,7 @@ describe('long-press hit test on the demo page', () => {
     try {
       page
         .element('link-page2')
-        .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+        .dispatchEvent(userMouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     } finally {
       delete (Object.prototype as { toJSON?: unknown }).toJSON;
     }
@@ -307,13 +337,13 @@ describe('long-press hit test on the demo page', () => {
     link.dispatchEvent(touch('touchstart'));
     await wait(LONG_PRESS_MS + 100);
     // Android raises its own context menu event as well; it must not report the press twice.
-    link.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    link.dispatchEvent(userMouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     const lift = touch('touchend');
     link.dispatchEvent(lift);
     expect(posted).toEqual([{ type: 'longPress', hitType: 7, extra: `${ORIGIN}/page2` }]);
     expect(lift.defaultPrevented).toBe(true);
     // The lifted finger ended that press: a right click later (a mouse on a tablet) is a new one.
-    link.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    link.dispatchEvent(userMouseEvent('contextmenu', { bubbles: true, cancelable: true }));
     expect(posted).toHaveLength(2);
   });
 
@@ -325,6 +355,19 @@ describe('long-press hit test on the demo page', () => {
     const link = page.element('link-page2');
     for (const type of sequence)
       link.dispatchEvent(touch(type, 10, type === 'touchmove' ? 40 : 10));
+    await wait(LONG_PRESS_MS + 100);
+    expect(posted).toEqual([]);
+  });
+
+  it('opens no menu for presses the page makes itself, however many', async () => {
+    const page = homePage();
+    const link = page.element('link-page2');
+    const pageMade = <E extends Event>(event: E): E => event;
+    // A page that would stack the app's menus over itself without end.
+    for (let i = 0; i < 50; i += 1) {
+      link.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    }
+    link.dispatchEvent(touch('touchstart', 10, 10, pageMade));
     await wait(LONG_PRESS_MS + 100);
     expect(posted).toEqual([]);
   });

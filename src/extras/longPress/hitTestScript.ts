@@ -9,6 +9,7 @@ export const LONG_PRESS_MS = 500;
  * `{ type: 'longPress', hitType, extra }` with the web view's own type codes: an image inside a
  * link, a link, an image, a tel:, mailto: or geo: link, an input field, or anything else (0). The
  * platform's callout and link preview are switched off for the presses the app's menu answers.
+ * Only presses the engine raised for the user count, never events the page dispatches.
  */
 export const LONG_PRESS_SCRIPT = `(function () {
   if (window.__appLongPress) return;
@@ -130,7 +131,10 @@ export const LONG_PRESS_SCRIPT = `(function () {
     reported = hit;
     post(hit);
   }
+  // Only the user's own presses count: a page that dispatches presses itself (isTrusted false)
+  // would otherwise open the app's menu unasked, and stack it without end.
   document.addEventListener('touchstart', guarded(function (event) {
+    if (!event.isTrusted) return;
     cancel();
     reported = null;
     touching = true;
@@ -161,6 +165,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
   // Android and desktop browsers raise this for a long press or a right click; the app's menu
   // replaces the platform's for the kinds it answers.
   document.addEventListener('contextmenu', guarded(function (event) {
+    if (!event.isTrusted) return;
     var hit = classifySafely(pathOf(event));
     if (opensMenu(hit)) event.preventDefault();
     if (reported === null) report(hit);
