@@ -90,6 +90,21 @@ describe('PushHelper.init', () => {
     expect(oneSignal.Notifications.addEventListener).toHaveBeenCalledTimes(2);
   });
 
+  test('a page asking twice while the prompt shows starts the service once', async () => {
+    let answer: (outcome: PermissionOutcome) => void = () => undefined;
+    const prompt = new Promise<PermissionOutcome>((resolve) => (answer = resolve));
+    const { permissions, asked } = fakePermissions(() => prompt);
+    const helper = createPushHelper({ permissions, appId: APP_ID });
+    const first = helper.init();
+    const second = helper.init();
+    answer('granted');
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(asked).toEqual(['notifications']);
+    expect(oneSignal.initialize).toHaveBeenCalledTimes(1);
+    // One click listener: each tap opens its page once.
+    expect(oneSignal.Notifications.addEventListener).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     [
       'its launch URL',

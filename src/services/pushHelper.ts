@@ -30,36 +30,44 @@ export function createPushHelper({
   taps = pushTaps,
 }: PushHelperParts): PushSetup {
   let setUp = false;
+  // A page asking for the permission runs this again, maybe twice while the prompt still shows:
+  // the calls share one start, so the service starts and listens only once.
+  let starting: Promise<boolean> | undefined;
+  const start = async (): Promise<boolean> => {
+    // Without an id nothing could be delivered, so the user is not asked for a permission
+    // that would serve nothing.
+    if (appId === '') {
+      log('PushHelper.init: no ONESIGNAL_APP_ID in this build, push is not set up');
+      return false;
+    }
+    try {
+      // Without the permission the service is not even started; the next start asks again.
+      if ((await permissions.request('notifications')) !== 'granted') return false;
+      OneSignal.initialize(appId);
+      // The client confirms nothing for the opt-in: the call only queues it on the native side.
+      OneSignal.User.pushSubscription.optIn();
+      OneSignal.Notifications.addEventListener('foregroundWillDisplay', displayInForeground);
+      // The service's own opening of the address in the browser is switched off in the native
+      // configuration: the app opens it in its web view. The service holds a tap that started
+      // the app until this listener is added.
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
+        const url = pushTapAddress(event);
+        if (url !== undefined) taps.arrive(url);
+      });
+      setUp = true;
+      return true;
+    } catch {
+      return false;
+    }
+  };
   return {
     isSetUp: () => setUp,
-    async init(): Promise<boolean> {
-      // A page asking for the permission later runs this again; the service starts only once.
-      if (setUp) return true;
-      // Without an id nothing could be delivered, so the user is not asked for a permission
-      // that would serve nothing.
-      if (appId === '') {
-        log('PushHelper.init: no ONESIGNAL_APP_ID in this build, push is not set up');
-        return false;
-      }
-      try {
-        // Without the permission the service is not even started; the next start asks again.
-        if ((await permissions.request('notifications')) !== 'granted') return false;
-        OneSignal.initialize(appId);
-        // The client confirms nothing for the opt-in: the call only queues it on the native side.
-        OneSignal.User.pushSubscription.optIn();
-        OneSignal.Notifications.addEventListener('foregroundWillDisplay', displayInForeground);
-        // The service's own opening of the address in the browser is switched off in the native
-        // configuration: the app opens it in its web view. The service holds a tap that started
-        // the app until this listener is added.
-        OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) => {
-          const url = pushTapAddress(event);
-          if (url !== undefined) taps.arrive(url);
-        });
-        setUp = true;
-        return true;
-      } catch {
-        return false;
-      }
+    init(): Promise<boolean> {
+      if (setUp) return Promise.resolve(true);
+      starting ??= start().finally(() => {
+        starting = undefined;
+      });
+      return starting;
     },
   };
 }
