@@ -114,6 +114,12 @@ export const NAMED_ANSWERS: readonly NamedAnswer[] = [
   },
   { address: '/rapor-export?format=csv', kind: 'an export without a name', type: 'text/csv' },
   {
+    address: '/makbuz.php?no=88',
+    kind: 'a PHP script naming its file without a disposition type',
+    type: 'application/pdf',
+    disposition: 'filename="Makbuz-88.pdf"',
+  },
+  {
     address: '/Indir;jsessionid=AB12CD?file=x7.pdf',
     kind: 'a Java session in the path',
     type: 'application/pdf',

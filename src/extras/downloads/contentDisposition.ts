@@ -8,9 +8,14 @@ interface Parameter {
 
 /**
  * The parameters after a header's first value, with quoted strings read as one value (a ";" or
- * an "=" inside quotes is part of it) and their backslash escapes undone.
+ * an "=" inside quotes is part of it) and their backslash escapes undone. A header without that
+ * value (`filename="a.pdf"`, as many server scripts send it) is all parameters, as browsers read it.
  */
-function headerParameters(header: string): Parameter[] {
+function headerParameters(value: string): Parameter[] {
+  const firstEnd = value.indexOf(';');
+  const header = value.slice(0, firstEnd === -1 ? undefined : firstEnd).includes('=')
+    ? `;${value}`
+    : value;
   const parameters: Parameter[] = [];
   let at = header.indexOf(';');
   while (at !== -1 && at < header.length) {

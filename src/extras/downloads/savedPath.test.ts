@@ -29,6 +29,7 @@ describe('savedFileName', () => {
     '/download?id=427': 'Fatura-4277.pdf',
     '/export?format=csv': 'Satış raporu7.csv',
     '/rapor-export?format=csv': 'rapor-export7.csv',
+    '/makbuz.php?no=88': 'Makbuz-887.pdf',
     '/Indir;jsessionid=AB12CD?file=x7.pdf': 'Indir7.pdf',
     '/app/download.do?id=5': 'download7.pdf',
     '/Handlers/FileHandler.ashx?id=9': 'FileHandler7.docx',
