@@ -1,9 +1,18 @@
 /**
- * The body of the demo site's downloads page: downloads built the way real sites build them. A
- * script that names its file in the answer, a picture behind an image-CDN address, links whose
- * content is a web component, a file the page makes, and a page that starts files by itself.
+ * The demo site's downloads page: downloads built the way real sites build them. A script that
+ * names its file in the answer, a picture behind an image-CDN address, links whose content is a
+ * web component, a file the page makes, and one tap that starts many.
  */
-export const DOWNLOADS_BODY = `<section>
+/** A link to a small PDF the page builds, named `name`, as save helpers make one. */
+const PDF_BLOB_LINK = `  function pdfBlobLink(name) {
+    var pdf = new Blob(['%PDF-1.4\\n%%EOF\\n'], { type: 'application/pdf' });
+    var anchor = document.createElement('a');
+    anchor.href = URL.createObjectURL(pdf);
+    anchor.download = name;
+    return anchor;
+  }`;
+
+const DOWNLOADS_BODY = `<section>
   <h2>Sunucunun adlandırdığı dosyalar</h2>
   <ul>
     <li><a id="download-invoice" href="/download?id=427" download>Fatura (betik, Content-Disposition)</a></li>
@@ -25,10 +34,11 @@ export const DOWNLOADS_BODY = `<section>
   <ul>
     <li><button id="download-typed-blob" type="button">Rapor (adı uzantısız PDF)</button></li>
     <li><button id="download-many" type="button">Hepsini indir (25 dosya)</button></li>
+    <li><a id="link-unasked" href="/istenmeyen">Kendi kendine indiren sayfa</a></li>
   </ul>
-  <p id="unasked">Sayfa açılırken kendi kendine 30 dosya indirmeyi dener.</p>
 </section>
 <script>
+${PDF_BLOB_LINK}
   // An icon drawn in its own shadow root, inside an ordinary link.
   customElements.define('file-icon', class extends HTMLElement {
     connectedCallback() {
@@ -45,13 +55,6 @@ export const DOWNLOADS_BODY = `<section>
         '<a part="link" href="' + this.getAttribute('href') + '"><slot></slot></a>';
     }
   });
-  function pdfBlobLink(name) {
-    var pdf = new Blob(['%PDF-1.4\\n%%EOF\\n'], { type: 'application/pdf' });
-    var anchor = document.createElement('a');
-    anchor.href = URL.createObjectURL(pdf);
-    anchor.download = name;
-    return anchor;
-  }
   document.getElementById('download-typed-blob').addEventListener('click', function () {
     pdfBlobLink('rapor').click();
   });
@@ -59,6 +62,25 @@ export const DOWNLOADS_BODY = `<section>
   document.getElementById('download-many').addEventListener('click', function () {
     for (var i = 1; i <= 25; i += 1) pdfBlobLink('toplu-' + i).click();
   });
-  // Files nobody asked for, started as the page opens.
-  for (var i = 1; i <= 30; i += 1) pdfBlobLink('istenmeyen-' + i).click();
 </script>`;
+
+/**
+ * A page that starts 30 files nobody asked for, as pages do "in a moment" after they load, and
+ * then asks for `/istenmeyen?bitti=1`, which tells a test it is done without touching the page.
+ */
+const UNASKED_BODY = `<p>Bu sayfa açıldıktan kısa süre sonra kendi kendine 30 dosya indirmeyi dener.</p>
+<script>
+${PDF_BLOB_LINK}
+  window.addEventListener('load', function () {
+    setTimeout(function () {
+      for (var i = 1; i <= 30; i += 1) pdfBlobLink('istenmeyen-' + i).click();
+      fetch('/istenmeyen?bitti=1');
+    }, 300);
+  });
+</script>`;
+
+/** The pages by path, with their titles. */
+export const DOWNLOAD_PAGES: Readonly<Record<string, { title: string; body: string }>> = {
+  '/indirmeler': { title: 'İndirmeler', body: DOWNLOADS_BODY },
+  '/istenmeyen': { title: 'İstenmeyen indirmeler', body: UNASKED_BODY },
+};

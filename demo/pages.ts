@@ -1,6 +1,7 @@
 /** The demo site's pages: every kind of link and content the app has to handle. */
+
 import { appApiPages } from './appApiPages';
-import { DOWNLOADS_BODY } from './downloadsPage';
+import { DOWNLOAD_PAGES } from './downloadsPage';
 import { WEB_APP_PAGES } from './webApps';
 
 const escapeHtml = (text: string): string =>
@@ -214,7 +215,9 @@ export const PAGES: Readonly<Record<string, string>> = {
   '/location': location,
   '/components': components,
   ...WEB_APP_PAGES,
-  '/indirmeler': layout('İndirmeler', DOWNLOADS_BODY),
+  ...Object.fromEntries(
+    Object.entries(DOWNLOAD_PAGES).map(([path, { title, body }]) => [path, layout(title, body)]),
+  ),
   ...appApiPages(layout),
 };
 

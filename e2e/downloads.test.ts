@@ -151,21 +151,39 @@ describe('downloads through the preview', () => {
     await context.close();
   });
 
-  test("a page file gets its type's extension; a page saves nothing unasked, and one window at a time", async () => {
+  test("a page file gets its type's extension, and one tap that starts 25 gets one window", async () => {
     const { page, context, logs } = await openDownloadsPage();
-    // The page tried 30 files as it opened: no window came up.
-    assert.equal(await page.getByTestId('dialog-backdrop').count(), 0);
     let saved = page.waitForEvent('download');
     await site(page).locator('#download-typed-blob').click();
     await savedAs(page, saved, /^rapor\.pdf$/);
 
-    // 25 files from one tap: one window, and the rest refused with a single line.
+    // The rest are refused with a single line.
     saved = page.waitForEvent('download');
     await site(page).locator('#download-many').click();
     await savedAs(page, saved, /^toplu-1\.pdf$/);
     const refused = logs.filter((line) => line.includes('another download window is open'));
     assert.equal(refused.length, 1);
-    assert.ok(!logs.some((line) => line.includes('istenmeyen')));
+    await context.close();
+  });
+
+  test('a page that starts files nobody asked for saves none, in the app or in the browser', async () => {
+    const context = await run.install({ introOff: true });
+    const downloads: string[] = [];
+    context.on('page', (opened) =>
+      opened.on('download', (download) => downloads.push(download.suggestedFilename())),
+    );
+    // Opened from another app, and watched from the server's side only: a script Playwright runs
+    // in the page counts as the user's tap, and in the preview the app's document and the site's
+    // share one origin, so such a script anywhere would let the page's clicks through.
+    const { page } = await startApp(context, run, `${run.preview.origin}/istenmeyen`);
+    const done = () => run.preview.site.requests.some((r) => r.url === '/istenmeyen?bitti=1');
+    for (let waited = 0; !done(); waited += 100) {
+      assert.ok(waited < 15_000, 'the page never started its files');
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('dialog-backdrop').count(), 0);
+    assert.deepEqual(downloads, []);
     await context.close();
   });
 });
