@@ -130,6 +130,11 @@ describe('navigator.share where the engine has none', () => {
     ['files', { files: [new Blob(['x'])], text: 'a' }],
     ['a script address', { url: 'javascript:alert(1)' }],
     ['an address that does not parse', { url: 'http://[bad' }],
+    // What the app refuses, canShare must not promise.
+    ['an address with credentials', { url: 'https://someone:pw@www.site.test/' }],
+    ['a title too long', { title: 'x'.repeat(LIMITS.shareTitleLength + 1) }],
+    ['a text too long', { text: 'x'.repeat(LIMITS.shareTextLength + 1) }],
+    ['an address too long', { url: `/${'x'.repeat(LIMITS.shareUrlLength)}` }],
   ])('%s: TypeError, canShare false, and no sheet', async (_, data) => {
     await expect(settled(navigator.share(data as ShareData))).resolves.toMatchObject({
       name: 'TypeError',

@@ -1,4 +1,4 @@
-import { PAGE_API_MESSAGE } from './calls';
+import { LIMITS, PAGE_API_MESSAGE } from './calls';
 
 /** The global through which the site's pages reach the app; see the shipped declaration. */
 export const PAGE_API_GLOBAL = 'siteShell';
@@ -81,6 +81,8 @@ export function pageApiScript({ origins, pagePrintsItself }: PageApiScriptOption
       if (typeof data !== 'object') throw new TypeError('share data must be an object');
       var content = {};
       var keys = ['title', 'text', 'url'];
+      // The app's bounds, so that canShare never promises what the app refuses.
+      var longest = [${LIMITS.shareTitleLength}, ${LIMITS.shareTextLength}, ${LIMITS.shareUrlLength}];
       for (var i = 0; i < keys.length; i++) {
         if (data[keys[i]] !== undefined) content[keys[i]] = String(data[keys[i]]);
       }
@@ -97,7 +99,15 @@ export function pageApiScript({ origins, pagePrintsItself }: PageApiScriptOption
         if (url.protocol !== 'http:' && url.protocol !== 'https:') {
           throw new TypeError('url must be an http or https address');
         }
+        if (url.username !== '' || url.password !== '') {
+          throw new TypeError('url must not carry credentials');
+        }
         content.url = url.href;
+      }
+      for (var k = 0; k < keys.length; k++) {
+        if (content[keys[k]] !== undefined && content[keys[k]].length > longest[k]) {
+          throw new TypeError(keys[k] + ' is too long');
+        }
       }
       if (content.title === undefined && content.text === undefined && content.url === undefined) {
         throw new TypeError('nothing to share');
