@@ -111,6 +111,8 @@ test('the printed copy runs none of the page: no handler, script address, refres
     '<input id="typed" onfocus="steal()"></form>' +
     '<iframe id="inline" srcdoc="<script>steal()</script>"></iframe>' +
     '<iframe id="framed" src="javascript:&quot;steal()&quot;"></iframe><iframe id="map" src="/harita"></iframe>' +
+    '<iframe id="data-frame" src=" DATA:text/html,&lt;script&gt;steal()&lt;/script&gt;"></iframe>' +
+    '<img id="data-pic" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">' +
     '<object data="movie.swf"><embed src="movie.swf"></object><embed src="x.svg">' +
     '<svg><a id="svg-js" href="javascript:steal()"><text>S</text></a>' +
     '<a id="xlink-js" xlink:href="javascript:steal()"><text>X</text></a>' +
@@ -131,6 +133,10 @@ test('the printed copy runs none of the page: no handler, script address, refres
   expect(printed('web')?.getAttribute('href')).toBe('/sepet');
   expect(printed('pic')?.getAttribute('src')).toBe('pic.png');
   expect(printed('map')?.getAttribute('src')).toBe('/harita');
+  expect(printed('data-frame')?.hasAttribute('src')).toBe(false);
+  expect(printed('data-pic')?.getAttribute('src')).toBe(
+    'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+  );
   expect(printed('inline')).not.toBeNull();
   expect(copy.querySelectorAll('meta[charset], meta[name="viewport"]')).toHaveLength(2);
   expect(printed('typed')?.getAttribute('value')).toBe('javascript:onload');

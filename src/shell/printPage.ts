@@ -10,7 +10,7 @@ import type { WebViewHandle } from '../platform/webview/types';
  * typed password. Page code is left out so that the print renderer (a web view on iOS) shows
  * this state instead of running the page again: scripts, event-handler attributes, script
  * addresses (`javascript:` in a link, a form's action, a frame), an inline frame's own document
- * (`srcdoc`), a refresh that would replace the copy, and plug-ins (object, embed). So are
+ * (`srcdoc`, or a `data:` address), a refresh that would replace the copy, and plug-ins (object, embed). So are
  * templates, never shown on screen, whose content a parser attaches and runs as a shadow root
  * (`shadowrootmode`), and noscript content, which the user never sees but Android's print
  * renderer, running without scripts, would show. One base element with the page's own base address makes relative
@@ -47,20 +47,24 @@ export const printableDocumentExpression = `(function () {
       node.remove();
     }
   });
-  // An address runs as script whatever its case, with tabs and line breaks inside and spaces or
-  // control characters before it, as an address parser reads it.
-  function runsScript(address) {
-    return /^[\\u0000-\\u0020]*javascript:/i.test(address.replace(/[\\t\\n\\r]/g, ''));
+  // An address's scheme whatever its case, with tabs and line breaks inside and spaces or control
+  // characters before it, as an address parser reads it.
+  function schemeOf(address) {
+    var match = /^[\\u0000-\\u0020]*([a-z][a-z0-9+.-]*):/i.exec(address.replace(/[\\t\\n\\r]/g, ''));
+    return match ? match[1].toLowerCase() : '';
   }
   var ADDRESSES = ['href', 'xlink:href', 'src', 'action', 'formaction'];
   var elements = [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
   for (var e = 0; e < elements.length; e++) {
     var element = elements[e];
+    var frame = element.localName === 'iframe' || element.localName === 'frame';
     var names = element.getAttributeNames();
     for (var n = 0; n < names.length; n++) {
       var name = names[n].toLowerCase();
-      var code = name.indexOf('on') === 0 || name === 'srcdoc' ||
-        (ADDRESSES.indexOf(name) !== -1 && runsScript(element.getAttribute(names[n])));
+      var scheme = ADDRESSES.indexOf(name) !== -1 ? schemeOf(element.getAttribute(names[n])) : '';
+      // A frame's data: address is a document of its own written into the page, as srcdoc is.
+      var code = name.indexOf('on') === 0 || name === 'srcdoc' || scheme === 'javascript' ||
+        (frame && name === 'src' && scheme === 'data');
       if (code) element.removeAttribute(names[n]);
     }
   }
