@@ -247,7 +247,7 @@ function serveNamedAnswer(req: IncomingMessage, res: ServerResponse, url: URL): 
 }
 
 /** Where `/dosya/12` sends the browser on to. */
-export const STORED_FILE = '/depo/2024/teklif-2024.pdf';
+const STORED_FILE = '/depo/2024/teklif-2024.pdf';
 
 /** Answers a file path, or returns false when the path is not one of the files. */
 export function serveFile(
