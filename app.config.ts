@@ -181,6 +181,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
         web: {
           favicon: './assets/favicon.png',
+          // The interface speaks Turkish: readers pick their Turkish voice from the document's language.
+          lang: 'tr',
         },
         plugins: [
           'expo-font',

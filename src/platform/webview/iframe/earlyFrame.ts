@@ -2,6 +2,9 @@ import { frameTargetOf } from './frameTarget';
 
 const DEVICE_FEATURES = 'camera; microphone; geolocation';
 
+/** The frame's name for screen readers. */
+export const FRAME_TITLE = 'Site içeriği';
+
 /** How the web view's frame looks once it is shown. */
 const SHOWN_STYLE = 'border:none;flex-grow:1;width:100%;height:100%;display:block';
 /** Loading before the screens exist: laid out like a phone's page, seen by nobody. */
@@ -36,7 +39,7 @@ function createFrame(grantsDevices: boolean): HTMLIFrameElement {
 
 /** Makes a frame the web view's, as it is shown. */
 function showFrame(frame: HTMLIFrameElement): HTMLIFrameElement {
-  frame.title = 'web';
+  frame.title = FRAME_TITLE;
   frame.dataset.testid = 'webview';
   frame.setAttribute('style', SHOWN_STYLE);
   return frame;
