@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
@@ -12,6 +12,7 @@ import {
 
 import { resetToWebShell } from '../core/navigation';
 import { clipboard } from '../platform/clipboard';
+import { accessibility } from '../platform/accessibility';
 import { printer } from '../platform/print';
 import { webCookies } from '../platform/webCookies';
 import { SettingsStore } from '../settings/store';
@@ -51,6 +52,7 @@ interface Anchor {
 /** The top bar's more-actions button and the menu of page actions it opens over itself. */
 export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
   const button = useRef<View>(null);
+  const menu = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
   const [open, setOpen] = useState<{ entries: ActionMenuEntry[]; anchor?: Anchor }>();
 
@@ -69,6 +71,13 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
       ),
     );
   };
+
+  // Focus goes to the first entry as the menu opens, and back to the button once it has closed.
+  const isOpen = open !== undefined;
+  useEffect(() => {
+    if (!isOpen || menu.current === null) return undefined;
+    return accessibility.moveFocusInto(menu.current, button.current);
+  }, [isOpen]);
 
   const choose = (entry: ActionMenuEntry): void => {
     setOpen(undefined);
@@ -93,6 +102,8 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
         visible={open !== undefined}
         animationType="fade"
         onRequestClose={() => setOpen(undefined)}
+        // The browser's modal frame is a dialog; it takes the menu's name.
+        {...accessibility.frameProps('dialog', 'Menü')}
       >
         {/* A tap outside closes the menu; readers and keyboards close it with their escape. */}
         <Pressable
@@ -104,6 +115,7 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
         />
         {open && (
           <View
+            ref={menu}
             testID="action-menu"
             accessibilityRole="menu"
             accessibilityViewIsModal

@@ -6,7 +6,7 @@ export const accessibility = {
   announce(text: string): void {
     AccessibilityInfo.announceForAccessibility(text);
   },
-  moveFocusInto(view: View): () => void {
+  moveFocusInto(view: View, _returnTo?: View | null): () => void {
     AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
     return () => undefined;
   },

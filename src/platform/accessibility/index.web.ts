@@ -41,17 +41,34 @@ export const accessibility = {
       target.textContent = text;
     }, 50);
   },
-  moveFocusInto(view: View): () => void {
+  moveFocusInto(view: View, returnTo?: View | null): () => void {
     const element = elementOf(view);
-    const before = document.activeElement;
-    const first = element.querySelector<HTMLElement>(FOCUSABLE);
-    if (first !== null) first.focus();
+    const before = returnTo ? elementOf(returnTo) : document.activeElement;
+    const focusables = (): HTMLElement[] => [...element.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    const first = focusables()[0];
+    if (first !== undefined) first.focus();
     else {
       element.tabIndex = -1;
       element.focus();
     }
+    // Tab goes round inside the view: past its last control to its first, and back.
+    const keepTabInside = (event: KeyboardEvent): void => {
+      if (event.key !== 'Tab' || element.inert) return;
+      const inside = focusables();
+      if (inside.length === 0) return;
+      const at = inside.indexOf(document.activeElement as HTMLElement);
+      const edge = event.shiftKey ? 0 : inside.length - 1;
+      if (at !== -1 && at !== edge) return;
+      event.preventDefault();
+      inside[event.shiftKey ? inside.length - 1 : 0].focus();
+    };
+    document.addEventListener('keydown', keepTabInside);
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      document.removeEventListener('keydown', keepTabInside);
+      // After the closing commit: a modal's own focus handling may still be undoing itself.
+      setTimeout(() => {
+        if (before instanceof HTMLElement && before.isConnected) before.focus();
+      }, 0);
     };
   },
   setInert(view: View, inert: boolean): void {

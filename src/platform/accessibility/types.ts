@@ -7,9 +7,10 @@ export interface Accessibility {
   /**
    * Moves the reader's focus (and in the browser the keyboard's) into a view that has just
    * appeared over the screen. The answer puts the keyboard's focus back where it was; the phones'
-   * readers go back to the screen by themselves.
+   * readers go back to the screen by themselves. `returnTo` names where it goes back when that
+   * is not where it was (a menu's button, whose menu may have taken the focus first).
    */
-  moveFocusInto(view: View): () => void;
+  moveFocusInto(view: View, returnTo?: View | null): () => void;
   /**
    * Keeps the keyboard out of a view while a dialog covers it (the browser's `inert`); readers are
    * kept out by `aria-hidden`, which React Native maps on every platform.
