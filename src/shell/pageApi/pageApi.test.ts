@@ -76,7 +76,20 @@ const api = createPageApi({
 /** Who the engine says posted; the page itself, unless a test makes it a frame of another site. */
 let sender: PageMessageSource = { url: location.href };
 
+// The engine's user activation (jsdom has none): a tap makes it active for a while.
+let tapped = true;
+class UserActivation {
+  get isActive(): boolean {
+    return tapped;
+  }
+}
+const activation = new UserActivation();
+
 beforeAll(() => {
+  Object.defineProperty(Navigator.prototype, 'userActivation', {
+    get: () => activation,
+    configurable: true,
+  });
   page.ReactNativeWebView = {
     postMessage: (text: string) => {
       const message = openPageMessage(text, SECRET);
@@ -94,6 +107,7 @@ beforeEach(() => {
   shareOutcome = 'shared';
   pushUp = true;
   sender = { url: location.href };
+  tapped = true;
   // A new second for each test, so that the budget of calls starts full.
   clock += 10_000;
 });
@@ -143,18 +157,23 @@ describe('navigator.share where the engine has none', () => {
     expect(shared).toEqual([]);
   });
 
-  test('without a user action the sheet is not opened', async () => {
+  test('without a user action the sheet is not opened, whatever the page says of its taps', async () => {
+    tapped = false;
+    await expect(settled(navigator.share({ text: 'a' }))).resolves.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    // A script of the page claims a tap: on the navigator, then on the engine's own getter.
     Object.defineProperty(navigator, 'userActivation', {
-      value: { isActive: false },
+      value: { isActive: true },
       configurable: true,
     });
-    try {
-      await expect(settled(navigator.share({ text: 'a' }))).resolves.toMatchObject({
-        name: 'NotAllowedError',
-      });
-    } finally {
-      delete (navigator as unknown as Record<string, unknown>).userActivation;
-    }
+    Object.defineProperty(UserActivation.prototype, 'isActive', {
+      get: () => true,
+      configurable: true,
+    });
+    await expect(settled(navigator.share({ text: 'b' }))).resolves.toMatchObject({
+      name: 'NotAllowedError',
+    });
     expect(shared).toEqual([]);
   });
 

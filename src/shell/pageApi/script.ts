@@ -30,6 +30,7 @@ export function pageApiScript({ origins, pagePrintsItself }: PageApiScriptOption
   if (${JSON.stringify(origins)}.indexOf(location.origin) < 0) return;
   var defineProperty = Object.defineProperty;
   var freeze = Object.freeze;
+  var apply = Reflect.apply;
   var PromiseType = Promise;
   var pending = Object.create(null);
   var next = 0;
@@ -75,6 +76,12 @@ export function pageApiScript({ origins, pagePrintsItself }: PageApiScriptOption
 
   if (typeof navigator.share !== 'function') {
     var sharing = false;
+    // The engine's own record of the user's taps, taken now: a page script that later claims a
+    // tap (on the navigator or on the getter) cannot open the sheet unasked.
+    var activation = navigator.userActivation;
+    var activeOf =
+      activation && Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive');
+    var tapActive = activeOf && activeOf.get;
     // The standard's checks, made in the page: an address resolves against the document.
     var shareContent = function (data) {
       if (data === undefined || data === null) data = {};
@@ -121,8 +128,7 @@ export function pageApiScript({ origins, pagePrintsItself }: PageApiScriptOption
       } catch (error) {
         return PromiseType.reject(error);
       }
-      var activation = navigator.userActivation;
-      if (activation && !activation.isActive) {
+      if (tapActive && !apply(tapActive, activation, [])) {
         return PromiseType.reject(refusal('NotAllowedError', 'share() needs a user action'));
       }
       if (sharing) return PromiseType.reject(refusal('InvalidStateError', 'a share is under way'));
