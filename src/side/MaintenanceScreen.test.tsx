@@ -1,6 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AA, contrastRatio } from '../core/contrast';
+import { parseHexColor } from '../core/hexColor';
 
 import { appExit } from '../platform/appExit';
 import { MaintenanceScreen } from './MaintenanceScreen';
@@ -22,12 +26,25 @@ const renderScreen = () =>
 describe('MaintenanceScreen', () => {
   it('shows the heading, the three message lines and the close button', () => {
     renderScreen();
-    expect(screen.getByText('Oops, Sayfa Yüklenemedi')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Oops, Sayfa Yüklenemedi' })).toBeTruthy();
     const message = screen.getByText(/Bakım Modundayız/);
     expect(message.props.children).toBe(
       'Şu An Bakım Modundayız\nBu Yüzden Uygulamamızı Kullanamıyorsunuz.\n Lütfen Daha Sonra Tekrar Deneyin',
     );
     expect(screen.getByRole('button', { name: 'Uygulamayı Kapat' })).toBeTruthy();
+  });
+
+  it('draws its grey heading and message so they read at 3:1 (large text) on the column', () => {
+    renderScreen();
+    const column = StyleSheet.flatten(
+      screen.getByText(/Bakım Modundayız/).parent?.parent?.props.style,
+    ) as { backgroundColor?: string } | undefined;
+    expect(column?.backgroundColor).toBe('#F7F7F7');
+    for (const text of [screen.getByText('Oops, Sayfa Yüklenemedi'), screen.getByText(/Bakım/)]) {
+      const { color } = StyleSheet.flatten(text.props.style) as { color: string };
+      const argb = parseHexColor(color.slice(7, 9) + color.slice(1, 7));
+      expect(contrastRatio(argb, 0xfff7f7f7)).toBeGreaterThanOrEqual(AA.largeText);
+    }
   });
 
   it('asks the platform to close the app at once', () => {

@@ -98,6 +98,8 @@ test('a start without usable settings shows the progress view, then the first-st
     </StrictMode>,
   );
   expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  // A screen reader hears what the spinner is for.
+  expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
   expect(screen.queryByText(OFFLINE_FIRST_START_MESSAGE)).toBeNull();
 
   answer(false);
