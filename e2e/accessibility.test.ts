@@ -296,7 +296,7 @@ describe('accessibility', () => {
     await context.close();
   });
 
-  test("the app's page for a page that cannot load has no serious finding", async () => {
+  test("the app's page and the preview's page for a page that cannot load have no serious finding", async () => {
     const { context, page } = await openShell();
     const page2 = `${run.preview.origin}/page2`;
     await context.route(page2, (route) => route.abort('connectionrefused'));
@@ -304,6 +304,21 @@ describe('accessibility', () => {
     await page.getByTestId('error-page').waitFor();
     await page.getByText(page2, { exact: true }).waitFor();
     await assertAccessible(page, 'failed-load page');
+
+    // A page the frame may not show: the preview's own failed page, in the web view's place.
+    await context.route(`${run.preview.origin}/page3`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: { 'x-frame-options': 'DENY' },
+        body: '<h1>Galeri</h1>',
+      }),
+    );
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await waitForSitePage(page, run, '/');
+    await site(page).locator('#link-page3').click();
+    await page.getByTestId('webview-failed').waitFor();
+    await assertAccessible(page, "the preview's failed page");
     await context.close();
   });
 });
