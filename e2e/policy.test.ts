@@ -102,6 +102,27 @@ describe('navigation policy in the preview', () => {
     await context.close();
   });
 
+  test('a link inside a component that asks for a new window is decided and loads in the web view', async () => {
+    const { page, context, openedOutside } = await onSecondPage();
+    await site(page)
+      .locator('body')
+      .evaluate((body) => {
+        const host = body.ownerDocument.createElement('div');
+        const link = body.ownerDocument.createElement('a');
+        link.id = 'component-window-link';
+        link.href = '/page3';
+        link.target = '_blank';
+        link.textContent = 'Galeri';
+        host.attachShadow({ mode: 'open' }).appendChild(link);
+        body.prepend(host);
+      });
+    await site(page).locator('#component-window-link').click();
+    await waitForSitePage(page, run, '/page3');
+    await page.waitForTimeout(300);
+    assert.deepEqual(openedOutside, []);
+    await context.close();
+  });
+
   test('a link that nothing can open (no address at all) gets the notice; the page stays', async () => {
     const { page, context, openedOutside } = await onSecondPage();
     // The browser keeps an href it cannot parse as written, and a tap offers it as it is.

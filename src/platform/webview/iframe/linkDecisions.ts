@@ -12,16 +12,24 @@ export interface LinkHost {
   followLoad(url: string): void;
 }
 
-const closestLink = (target: EventTarget | null): HTMLAnchorElement | HTMLAreaElement | null => {
-  const element = target as Element | null;
-  if (element === null || typeof element.closest !== 'function') return null;
-  return element.closest<HTMLAnchorElement | HTMLAreaElement>('a[href], area[href]');
+/**
+ * The link a click is on, read along its composed path: a link inside a component's shadow root
+ * is on it too (the click's target is the component by the time the window hears it).
+ */
+const clickedLink = (event: MouseEvent): HTMLAnchorElement | HTMLAreaElement | null => {
+  for (const node of event.composedPath()) {
+    const element = node as Element;
+    if (typeof element.matches === 'function' && element.matches('a[href], area[href]')) {
+      return element as HTMLAnchorElement | HTMLAreaElement;
+    }
+  }
+  return null;
 };
 
 /** A primary click on a link: left to the page, reported as a download, or offered. */
 export function onLinkClick(host: LinkHost, doc: Document, event: MouseEvent): void {
   if (event.defaultPrevented || event.button !== 0) return;
-  const link = closestLink(event.target);
+  const link = clickedLink(event);
   if (link === null) return;
   const action = linkAction({
     url: link.href,
