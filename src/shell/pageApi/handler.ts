@@ -120,7 +120,10 @@ export function createPageApi(deps: PageApiDeps): PageApi {
       if (request === undefined) return true;
       const answer = (value: PageApiAnswer): void =>
         deps.webView()?.injectJavaScript(answerScript(origin, request.id, value));
-      if (!budget.take()) {
+      // The script asks for the notification state once as each page starts, on its own: that
+      // question is no call of the page's and leaves the page its whole budget.
+      const ownQuestion = 'call' in request && request.call.method === 'notification.permission';
+      if (!ownQuestion && !budget.take()) {
         answer({ ok: false, name: 'RateLimitError', message: 'too many calls; try again later' });
       } else if ('refusal' in request) {
         answer({ ok: false, ...request.refusal });

@@ -276,6 +276,12 @@ describe('the API object', () => {
   });
 
   test('calls beyond the budget of a second reject RateLimitError; the next second takes more', async () => {
+    // A page that has just started: the script's own question of the notification state is not
+    // one of the page's calls.
+    api.handle(
+      { type: 'pageApi', id: 'start:1', method: 'notification.permission' },
+      { url: location.href },
+    );
     const calls = Array.from({ length: LIMITS.callsPerSecond + 2 }, () =>
       settled(page.siteShell!.app.info()),
     );
