@@ -166,6 +166,8 @@ export function createCallBudget(perSecond: number, now: () => number = Date.now
   return {
     take(): boolean {
       const at = now();
+      // A clock set back would leave every call refused for as long as it moved back.
+      if (times.length > 0 && at < times[times.length - 1]!) times.length = 0;
       while (times.length > 0 && at - times[0]! >= 1000) times.shift();
       if (times.length >= perSecond) return false;
       times.push(at);

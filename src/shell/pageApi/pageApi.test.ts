@@ -293,6 +293,13 @@ describe('the API object', () => {
     ]);
     clock += 1000;
     await expect(page.siteShell!.app.info()).resolves.toMatchObject({ platform: 'android' });
+    // The user sets the device clock back an hour: the page is served again, not refused for
+    // that hour.
+    await Promise.all(
+      Array.from({ length: LIMITS.callsPerSecond }, () => settled(page.siteShell!.app.info())),
+    );
+    clock -= 3_600_000;
+    await expect(page.siteShell!.app.info()).resolves.toMatchObject({ platform: 'android' });
   });
 
   test('the page cannot replace the API or the way answers come in', () => {
