@@ -133,6 +133,16 @@ describe('accessibility', () => {
     const headings = page.getByRole('heading');
     await page.getByRole('button', { name: 'İleri' }).waitFor();
     const first = await headings.allInnerTexts();
+    // The label keeps clear of its button's border (it touched it at 4 pixels of padding).
+    const gaps = await page.getByRole('button', { name: 'İleri' }).evaluate((button) => {
+      const outer = button.getBoundingClientRect();
+      const label = [...button.querySelectorAll('div')].find(
+        (node) => node.textContent === 'İleri',
+      );
+      const inner = (label ?? button).getBoundingClientRect();
+      return [inner.left - outer.left, inner.top - outer.top, outer.bottom - inner.bottom];
+    });
+    for (const gap of gaps) assert.ok(gap >= 6, `the label is ${gap} px from the border`);
     assert.equal(first.length, 1, 'one page heading, not every page at once');
     await assertAccessible(page, 'intro');
 
