@@ -18,7 +18,7 @@ test.each([
   ['#ffeb3bff', '#000000'],
   ['#264653ff', '#ffffff'],
   ['#2196f3ff', '#ffffff'],
-  // A mid grey under which white icons fall below 3:1 (2.85) gets black ones (7.37).
+  // A mid grey under which white icons fall below 3:1 (2.84) gets black ones (7.37).
   ['#999999ff', '#000000'],
   // A see-through bar shows the light surface under it.
   ['#26465310', '#000000'],
