@@ -102,25 +102,32 @@ describe('navigation policy in the preview', () => {
     await context.close();
   });
 
-  test('a link inside a component that asks for a new window is decided and loads in the web view', async () => {
-    const { page, context, openedOutside } = await onSecondPage();
-    await site(page)
-      .locator('body')
-      .evaluate((body) => {
-        const host = body.ownerDocument.createElement('div');
-        const link = body.ownerDocument.createElement('a');
-        link.id = 'component-window-link';
-        link.href = '/page3';
-        link.target = '_blank';
-        link.textContent = 'Galeri';
-        host.attachShadow({ mode: 'open' }).appendChild(link);
-        body.prepend(host);
-      });
-    await site(page).locator('#component-window-link').click();
-    await waitForSitePage(page, run, '/page3');
-    await page.waitForTimeout(300);
-    assert.deepEqual(openedOutside, []);
-    await context.close();
+  test('a link that asks for a new window is decided and loads in the web view, in a component or drawn in SVG', async () => {
+    const shapes = {
+      // The window hears the click from the component, not from the link inside it.
+      component: `<a id="window-link" href="/page3" target="_blank">Galeri</a>`,
+      // An SVG link's address is an object, not the text an HTML link's is.
+      svg: `<svg width="60" height="20"><a id="window-link" href="/page3" target="_blank"><text y="15">Galeri</text></a></svg>`,
+    };
+    for (const [shape, markup] of Object.entries(shapes)) {
+      const { page, context, openedOutside } = await onSecondPage();
+      await site(page)
+        .locator('body')
+        .evaluate(
+          (body, { inComponent, html }) => {
+            const holder = body.ownerDocument.createElement('div');
+            const root = inComponent ? holder.attachShadow({ mode: 'open' }) : holder;
+            root.innerHTML = html;
+            body.prepend(holder);
+          },
+          { inComponent: shape === 'component', html: markup },
+        );
+      await site(page).locator('#window-link').click();
+      await waitForSitePage(page, run, '/page3');
+      await page.waitForTimeout(300);
+      assert.deepEqual(openedOutside, [], shape);
+      await context.close();
+    }
   });
 
   test('a link that nothing can open (no address at all) gets the notice; the page stays', async () => {
