@@ -106,6 +106,7 @@ describe('a leading byte order mark', () => {
     ['without a charset', 'application/json', bom('{"a":"ş"}'), '{"a":"ş"}'],
     ['declared US-ASCII', 'application/json; charset=us-ascii', bom('{}'), '{}'],
     ['only the first one', 'application/json; charset=utf-8', bom('\ufeff{}'), '\ufeff{}'],
+    ['nothing but the mark', 'application/json', bom(''), ''],
     [
       'none, a mark later on is text',
       'application/json; charset=utf-8',
