@@ -12,6 +12,7 @@ import { DialogHost } from '../extras/DialogHost';
 import { topDialog } from '../extras/dialogs';
 import { showNotice } from '../extras/notice';
 import { nativeWebView } from '../platform/webview/testing/fakeReactNativeWebView';
+import { pushTaps } from '../services/pushTaps';
 import { AppSettings } from '../settings/document';
 import { HIDE_DELAY_MS } from './loadFailureWatch';
 import { getShellController } from '../state/shellController';
@@ -115,6 +116,23 @@ test('progress, download and notice updates redraw the bar, never the web view',
   });
   expect(screen.queryByTestId('progress-bar')).toBeNull();
   expect(nativeWebView.renders).toBe(renders);
+});
+
+test('a notification tapped while the screen still waits for its web view loads once the view exists', async () => {
+  render(
+    <NavigationContainer>
+      <WebShellScreen />
+    </NavigationContainer>,
+  );
+  // Shown, listening, and still reading the dark-mode choice: no web view yet.
+  expect(screen.queryByTestId('native-web-view')).toBeNull();
+  pushTaps.arrive('https://site.test/orders/7');
+  await screen.findByTestId('native-web-view');
+  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/orders/7' });
+  const loaded = nativeWebView.props.source;
+  // A later build or a reload of the page does not load it again.
+  act(() => getShellController().setState({ pageProgress: 50 }));
+  expect(nativeWebView.props.source).toBe(loaded);
 });
 
 test('the back key: the exit question on the first page, one page back on a later one', async () => {

@@ -133,6 +133,30 @@ describe('a link from another app', () => {
   });
 });
 
+describe('before the shown screen has its web view', () => {
+  type Send = (links: ReturnType<typeof systemLinks>, taps: PushTaps, url: string) => void;
+  test.each<[string, Send]>([
+    ['a link from another app', (links, _taps, url) => links.send(url)],
+    ['a tapped notification', (_links, taps, url) => taps.arrive(url)],
+  ])('%s waits for the view and loads in it once, the latest only', async (_case, send) => {
+    const links = systemLinks();
+    await links.inbox.start();
+    const taps = createPushTaps();
+    const session = newSession(links, taps);
+    session.receiveLinks();
+    send(links, taps, `${SITE}/page2`);
+    send(links, taps, `${SITE}/page3`);
+
+    const loaded: string[] = [];
+    const handle = { loadUrl: (url: string) => loaded.push(url) } as unknown as WebViewHandle;
+    session.webViewProps.onCreated(handle);
+    expect(loaded).toEqual([`${SITE}/page3`]);
+    // It went to the view once; a later report of the view does not load it again.
+    session.webViewProps.onCreated(handle);
+    expect(loaded).toEqual([`${SITE}/page3`]);
+  });
+});
+
 describe('a tapped notification with an address', () => {
   test('that started the app opens its page first, before a link that waits too', async () => {
     const links = systemLinks(`${SITE}/page2`);

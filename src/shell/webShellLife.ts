@@ -121,8 +121,14 @@ export function createWebShellLife({
   const linkToLoad = (url: string | undefined): string | undefined =>
     url === undefined ? undefined : claimedLink(url, linkOrigins);
   const pageApi = makePageApi(webView);
+  // The screen listens from its mount, before its web view exists: what arrives then waits for
+  // the view (only the latest, as in the inboxes) and goes to it once.
+  let waitingLoad: string | undefined;
+  const load = (address: string): void => {
+    if (handle === undefined) waitingLoad = address;
+    else handle.loadUrl(address);
+  };
   const openTap = (url: string): void => {
-    const load = (address: string) => handle?.loadUrl(address);
     void openPushTap(pushTapAction(url, policyContext()), { load, launcher, showNotice });
   };
   // A tapped notification that started the app (or came before this screen) opens its page
@@ -142,6 +148,9 @@ export function createWebShellLife({
     onCreated(created) {
       handle = created;
       log(WEBVIEW_CREATED_LOG);
+      const waiting = waitingLoad;
+      waitingLoad = undefined;
+      if (waiting !== undefined) created.loadUrl(waiting);
     },
     shouldStartLoad: ({ url, isTopFrame }) => policy.urlOverride(url, !isTopFrame),
     onLoadStart({ url, committed }) {
@@ -187,7 +196,7 @@ export function createWebShellLife({
       const releaseLinks = links.receive((url) => {
         const address = linkToLoad(url);
         if (address === undefined) log('Incoming link: not one to load in the web view');
-        else handle?.loadUrl(address);
+        else load(address);
       });
       const releaseTaps = pushTaps.receive(openTap);
       return () => {
