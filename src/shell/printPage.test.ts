@@ -169,3 +169,25 @@ test.each([
   await expect(printCurrentPage(handleFake(evaluate), printer)).rejects.toThrow();
   expect(printed).toEqual([]);
 });
+
+test('a print that failed, in the page or in the printer, leaves the next one free to open', async () => {
+  const printed: string[] = [];
+  let fails = true;
+  const printer = {
+    printHtml: async (html: string) => {
+      if (fails) throw new Error('no printer');
+      printed.push(html);
+    },
+  } satisfies Printer;
+  const page = handleFake(async () => '<!DOCTYPE html><html></html>');
+  await expect(
+    printCurrentPage(
+      handleFake(async () => undefined),
+      printer,
+    ),
+  ).rejects.toThrow();
+  await expect(printCurrentPage(page, printer)).rejects.toThrow('no printer');
+  fails = false;
+  await printCurrentPage(page, printer);
+  expect(printed).toEqual(['<!DOCTYPE html><html></html>']);
+});

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { Printer } from '../platform/print/types';
 import type { WebViewHandle } from '../platform/webview/types';
 
@@ -79,9 +80,29 @@ export const printableDocumentExpression = `(function () {
   return '<!DOCTYPE html>' + root.outerHTML;
 })()`;
 
-/** Prints the page the web view shows, through the system print dialog. */
+/**
+ * The printers with a print under way. The page's `window.print()` and the menu's entry print
+ * through the same printer, so a page calling print in a loop, or the user tapping the entry while
+ * the page's dialog is up, would otherwise stack one system dialog on another.
+ */
+const printing = new WeakSet<Printer>();
+
+/**
+ * Prints the page the web view shows, through the system print dialog. While a print through
+ * the same printer is under way another one is refused: it logs one line and resolves, as a
+ * browser's print does when a dialog is already open.
+ */
 export async function printCurrentPage(webView: WebViewHandle, printer: Printer): Promise<void> {
-  const html = await webView.evaluate(printableDocumentExpression);
-  if (typeof html !== 'string') throw new Error('the page gave no document to print');
-  await printer.printHtml(html);
+  if (printing.has(printer)) {
+    log('Print: a print is already open; this one is refused');
+    return;
+  }
+  printing.add(printer);
+  try {
+    const html = await webView.evaluate(printableDocumentExpression);
+    if (typeof html !== 'string') throw new Error('the page gave no document to print');
+    await printer.printHtml(html);
+  } finally {
+    printing.delete(printer);
+  }
 }

@@ -7,8 +7,8 @@ export interface PagePrint {
 export interface Printer {
   /**
    * Opens the system print dialog (which also offers saving as PDF) for an HTML document.
-   * Resolves once the dialog is up or the job has started; rejects when the platform could not
-   * print or, on iOS, when the dialog was closed without printing.
+   * Resolves once the dialog has closed (on iOS, as the job starts); rejects when the platform
+   * could not print or, on iOS, when the dialog was closed without printing.
    */
   printHtml(html: string): Promise<void>;
 }

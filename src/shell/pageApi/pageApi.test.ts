@@ -8,6 +8,8 @@ import { openPageMessage, sealedStartScript } from '../../platform/webview/pageM
 import type { ShareContent, ShareOutcome } from '../../platform/share/types';
 import type { PageMessageSource, WebViewHandle } from '../../platform/webview/types';
 import type { PushAccount } from '../../services/types';
+import { type ActionMenuServices, runActionMenuEntry } from '../actionMenuActions';
+import type { WebShellControls } from '../webShellControls';
 import { LIMITS } from './calls';
 import { COPIED_NOTICE, createPageApi } from './handler';
 import { siteOrigins } from './origins';
@@ -35,6 +37,8 @@ const page = window as unknown as Page;
 const shared: ShareContent[] = [];
 let shareOutcome: ShareOutcome = 'shared';
 const printed: string[] = [];
+/** While set, the print dialog stays open until it settles. */
+let printOpen: Promise<void> | undefined;
 const notices: string[] = [];
 const pushCalls: unknown[][] = [];
 let pushUp = true;
@@ -56,6 +60,13 @@ const handle = {
   evaluate: async (expression: string) => (0, eval)(expression),
 } as unknown as WebViewHandle;
 
+const printer = {
+  printHtml: async (html: string) => {
+    printed.push(html);
+    await printOpen;
+  },
+};
+
 const api = createPageApi({
   webView: () => handle,
   origins: siteOrigins(`${SITE}/`, ['shop.site.test']),
@@ -65,7 +76,7 @@ const api = createPageApi({
       return shareOutcome;
     },
   },
-  printer: { printHtml: async (html) => void printed.push(html) },
+  printer,
   pagePrint: { pagePrintsItself: false },
   push,
   appInfo: { identity: () => ({ platform: 'android', appVersion: '2.1.0', build: '41' }) },
@@ -102,6 +113,7 @@ beforeAll(() => {
 beforeEach(() => {
   shared.length = 0;
   printed.length = 0;
+  printOpen = undefined;
   notices.length = 0;
   pushCalls.length = 0;
   shareOutcome = 'shared';
@@ -201,6 +213,30 @@ describe('window.print and Notification', () => {
     expect(printed).toHaveLength(1);
     expect(printed[0]).toContain('Sipariş 7');
     expect(printed[0]).not.toContain('<script>');
+  });
+
+  test("a page printing in a loop opens one dialog at a time, shared with the menu's entry", async () => {
+    document.body.innerHTML = '<p>Sipariş 7</p>';
+    let close = (): void => undefined;
+    printOpen = new Promise((resolve) => (close = resolve));
+    const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 20; i++) expect(window.print()).toBeUndefined();
+    await turn();
+    expect(printed).toHaveLength(1);
+    // A second later the budget is full again; the open dialog is what refuses.
+    clock += 10_000;
+    window.print();
+    const controls = { webView: () => handle } as unknown as WebShellControls;
+    await runActionMenuEntry('Yazdır/PDF Olarak Kaydet', controls, {
+      printer,
+    } as unknown as ActionMenuServices);
+    await turn();
+    expect(printed).toHaveLength(1);
+    close();
+    await turn();
+    window.print();
+    await turn();
+    expect(printed).toHaveLength(2);
   });
 
   test('permission reads the state the app gave; requestPermission asks the push service', async () => {
