@@ -48,6 +48,12 @@ export function addressScheme(text: string): string | undefined {
   return SCHEME.exec(cleaned(text))?.[0].slice(0, -1).toLowerCase();
 }
 
+/** Whether an address's scheme is http or https, whether or not the rest of it is valid. */
+export function hasWebScheme(text: string): boolean {
+  const scheme = addressScheme(text);
+  return scheme === 'http' || scheme === 'https';
+}
+
 /** Whether an address is the blank page ("about:blank", whatever its query or fragment). */
 export function isBlankPage(text: string): boolean {
   const clean = cleaned(text);

@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { Platform } from 'react-native';
 import type { WebView } from 'react-native-webview';
 
-import { addressScheme } from '../../../core/address';
+import { hasWebScheme } from '../../../core/address';
 import { log } from '../../../core/log';
 
 import type { LibraryViewCommands, WebViewHandle } from '../types';
@@ -25,7 +25,6 @@ export interface HandleParts {
   showLoaded(url: string): void;
 }
 
-const WEB_SCHEMES = new Set(['http', 'https']);
 const VIEW_DECIDES_APP_LOADS = Platform.OS === 'ios';
 
 /** The app's web view handle over the library's view, with the ref that view is given. */
@@ -54,7 +53,7 @@ export function useHandle({
       // Android offers none, so it is decided here. What is not a web address is only decided:
       // as a page it could only fail or run in the page shown.
       loadUrl: (url) => {
-        const web = WEB_SCHEMES.has(addressScheme(url) ?? '');
+        const web = hasWebScheme(url);
         if ((!web || !VIEW_DECIDES_APP_LOADS) && !decide(url)) return;
         if (!web) log('web view: the app loads only web addresses itself');
         // The library leaves a source naming the page the view holds unloaded, so a load of

@@ -8,14 +8,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { PlatformWebViewProps } from '../types';
-import { addressScheme } from '../../../core/address';
+import { hasWebScheme } from '../../../core/address';
 import type { FailedLoad } from './failedLoad';
 import { isNetworkFailure } from './loadFailure';
-
-const isWebAddress = (url: string | undefined): boolean => {
-  const scheme = url === undefined ? undefined : addressScheme(url);
-  return scheme === 'http' || scheme === 'https';
-};
 
 /**
  * The library reports Android's load start when the view's history records the page
@@ -76,7 +71,7 @@ export function useLoadEvents(
         const provisional = 'didFailProvisionalNavigation' in event.nativeEvent;
         failedLoad.record(
           asked,
-          provisional && network && isWebAddress(asked),
+          provisional && network && hasWebScheme(asked),
           event.nativeEvent.url,
         );
         reportError(event.nativeEvent, true, network);
