@@ -1,5 +1,7 @@
 import type { NotificationClickEvent } from 'react-native-onesignal';
 
+import { createHandOff, type HandOff } from '../core/handOff';
+
 const nonEmpty = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
@@ -20,33 +22,8 @@ export function pushTapAddress(event: NotificationClickEvent): string | undefine
  * to start, which takes it; one while a web shell is shown goes to it at once. Only the latest
  * tap waits.
  */
-export interface PushTaps {
-  arrive(url: string): void;
-  take(): string | undefined;
-  /** A shown web shell receives each new tap until it lets go (the answer). */
-  receive(receiver: (url: string) => void): () => void;
-}
+export type PushTaps = Pick<HandOff, 'arrive' | 'take' | 'receive'>;
 
-export function createPushTaps(): PushTaps {
-  let waiting: string | undefined;
-  let receiver: ((url: string) => void) | undefined;
-  return {
-    arrive(url) {
-      if (receiver === undefined) waiting = url;
-      else receiver(url);
-    },
-    take() {
-      const url = waiting;
-      waiting = undefined;
-      return url;
-    },
-    receive(next) {
-      receiver = next;
-      return () => {
-        if (receiver === next) receiver = undefined;
-      };
-    },
-  };
-}
+export const createPushTaps = (): PushTaps => createHandOff();
 
 export const pushTaps = createPushTaps();

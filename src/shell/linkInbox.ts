@@ -1,3 +1,4 @@
+import { createHandOff } from '../core/handOff';
 import { describeError, log } from '../core/log';
 import { incomingLinks } from '../platform/incomingLinks';
 import type { IncomingLinks } from '../platform/incomingLinks/types';
@@ -18,42 +19,24 @@ export interface LinkInbox {
 }
 
 export function createLinkInbox(platform: IncomingLinks): LinkInbox {
-  let waiting: string | undefined;
-  let receiver: ((url: string) => void) | undefined;
+  const box = createHandOff();
   let started: Promise<void> | undefined;
-
-  const arrive = (url: string): void => {
-    if (receiver === undefined) waiting = url;
-    else receiver(url);
-  };
 
   return {
     start: () =>
       (started ??= (async () => {
         try {
           // Listening first: a link that arrives during the read is newer than the start's own.
-          platform.subscribe(arrive);
+          platform.subscribe(box.arrive);
           // Not logged: a link from a mail may carry a one-time token.
-          const first = await platform.initial();
-          waiting ??= first;
+          box.keepUnlessWaiting(await platform.initial());
         } catch (error) {
           // The start goes on without links from other apps.
           log(`Incoming links: ${describeError(error)}`);
         }
       })()),
-
-    take() {
-      const link = waiting;
-      waiting = undefined;
-      return link;
-    },
-
-    receive(next) {
-      receiver = next;
-      return () => {
-        if (receiver === next) receiver = undefined;
-      };
-    },
+    take: box.take,
+    receive: box.receive,
   };
 }
 
