@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { BackHandler, Dimensions, Linking, Platform, RefreshControl } from 'react-native';
@@ -128,7 +128,11 @@ test('a notification tapped while the screen still waits for its web view loads 
   expect(screen.queryByTestId('native-web-view')).toBeNull();
   pushTaps.arrive('https://site.test/orders/7');
   await screen.findByTestId('native-web-view');
-  expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/orders/7' });
+  // The tap is decided before it loads (on Android the load asks the policy first), so the new
+  // source may come a moment after the view.
+  await waitFor(() =>
+    expect(nativeWebView.props.source).toMatchObject({ uri: 'https://site.test/orders/7' }),
+  );
   const loaded = nativeWebView.props.source;
   // A later build or a reload of the page does not load it again.
   act(() => getShellController().setState({ pageProgress: 50 }));
