@@ -4,7 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import axe from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { chooseMenuEntry, site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+import {
+  chooseMenuEntry,
+  forbidFraming,
+  site,
+  startApp,
+  startAppRun,
+  waitForSitePage,
+  type AppRun,
+} from './app';
 
 // The app's own interface as screen readers and keyboards meet it: every screen and overlay
 // audited with axe-core, and the keyboard's ways in and out of each overlay.
@@ -316,14 +324,7 @@ describe('accessibility', () => {
     await assertAccessible(page, 'failed-load page');
 
     // A page the frame may not show: the preview's own failed page, in the web view's place.
-    await context.route(`${run.preview.origin}/page3`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        headers: { 'x-frame-options': 'DENY' },
-        body: '<h1>Galeri</h1>',
-      }),
-    );
+    await forbidFraming(context, `${run.preview.origin}/page3`);
     await page.getByRole('button', { name: 'Geri' }).click();
     await waitForSitePage(page, run, '/');
     await site(page).locator('#link-page3').click();

@@ -100,6 +100,18 @@ export async function openActionMenu(page: Page): Promise<string[]> {
 export const chooseMenuEntry = (page: Page, text: string): Promise<void> =>
   page.getByRole('menuitem', { name: text, exact: true }).click();
 
+/** Serves `url` as a page that forbids framing, so the preview's web view frame cannot show it. */
+export async function forbidFraming(context: BrowserContext, url: string): Promise<void> {
+  await context.route(url, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      headers: { 'x-frame-options': 'DENY' },
+      body: '<h1>Galeri</h1>',
+    }),
+  );
+}
+
 /**
  * Serves the site's settings document with `patch` applied over the top-level sections, for
  * switches no demo document has; the document itself still comes from the demo site.

@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { screenshot, site, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+import {
+  forbidFraming,
+  screenshot,
+  site,
+  startApp,
+  startAppRun,
+  waitForSitePage,
+  type AppRun,
+} from './app';
 
 // The app's own page for a page of the site that does not answer, in the browser preview.
 
@@ -70,14 +78,7 @@ describe('a page that cannot load', () => {
     await context.route(`${run.preview.origin}/page2`, (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Sunucu hatası</h1>' }),
     );
-    await context.route(`${run.preview.origin}/page3`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'text/html',
-        headers: { 'x-frame-options': 'DENY' },
-        body: '<h1>Galeri</h1>',
-      }),
-    );
+    await forbidFraming(context, `${run.preview.origin}/page3`);
     await site(page).locator('#link-page2').click();
     await site(page).getByRole('heading', { name: 'Sunucu hatası' }).waitFor();
     assert.equal(await page.getByText(TITLE).count(), 0);
