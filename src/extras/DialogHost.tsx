@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { argbToColor } from '../core/palette';
 import { accessibility } from '../platform/accessibility';
+import { useInert } from '../platform/accessibility/useInert';
 import { type OpenDialog, useDialogStack } from './dialogs';
 
 /** Backdrop of every dialog. */
@@ -17,15 +18,6 @@ export function backOnTopDialog(stack: readonly OpenDialog[]): boolean {
   return true;
 }
 
-/** Keeps a view out of reach of readers and keyboards while `covered`. */
-function useCovered(view: React.RefObject<View | null>, covered: boolean): void {
-  // Before the effects of the dialog that closed: its focus goes back into this view, which must
-  // be reachable again by then.
-  useLayoutEffect(() => {
-    if (view.current !== null) accessibility.setInert(view.current, covered);
-  }, [view, covered]);
-}
-
 /**
  * The screens under the dialogs: hidden from readers and keyboards while a dialog is open, so
  * a dialog is modal for everyone, not only for a finger on the screen.
@@ -33,7 +25,7 @@ function useCovered(view: React.RefObject<View | null>, covered: boolean): void 
 export function BehindDialogs({ children }: { children: ReactNode }) {
   const covered = useDialogStack().length > 0;
   const view = useRef<View>(null);
-  useCovered(view, covered);
+  useInert(view, covered);
   return (
     <View ref={view} style={styles.fill} aria-hidden={covered}>
       {children}
@@ -84,7 +76,7 @@ interface DialogLayerProps {
 function DialogLayer({ dialog, onTop, back }: DialogLayerProps) {
   const layer = useRef<View>(null);
   const content = useRef<View>(null);
-  useCovered(layer, !onTop);
+  useInert(layer, !onTop);
 
   // Focus goes into the dialog as it opens and back to where it was once it has closed.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,6 +16,7 @@ import {
 import { Fonts } from '../../core/fonts';
 import { IconCodePoint, MaterialIcon } from '../../core/MaterialIcon';
 import { accessibility } from '../../platform/accessibility';
+import { useInert } from '../../platform/accessibility/useInert';
 import { scrollSnap } from '../../platform/scrollSnap';
 
 export const NEXT_LABEL = 'İleri';
@@ -64,9 +65,7 @@ function PageSlot({
   children: ReactNode;
 }) {
   const view = useRef<View>(null);
-  useLayoutEffect(() => {
-    if (view.current !== null) accessibility.setInert(view.current, !shown);
-  }, [shown]);
+  useInert(view, !shown);
   return (
     <View ref={view} style={size} aria-hidden={!shown}>
       {children}
