@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import Ajv2020, { type ErrorObject } from 'ajv/dist/2020';
 
 import { AppSettings } from '../src/settings/document';
+import { checkSource } from '../tools/settings-check/check';
 import { settingsSchema } from '../tools/settings-schema/schema';
 
 /**
@@ -13,6 +14,10 @@ import { settingsSchema } from '../tools/settings-schema/schema';
  *
  * Documents are JS values written out with JSON.stringify: how a number is spelled (1 against 1.0)
  * is beyond any schema and is checked by the settings checker instead.
+ *
+ * The schema also flags what the app reads without a word but the owner cannot have meant: a key
+ * the app does not know, a colour that is not 6 or 8 digits, a host entry that can never match.
+ * The checker warns at exactly those paths.
  */
 
 const schema = JSON.parse(readFileSync(join(__dirname, 'settings.schema.json'), 'utf8'));
@@ -52,7 +57,7 @@ const full = (): Doc => ({
   ust_menu: {
     durum: 1,
     arkaplan_rengi: '#264653',
-    on_renk: '#fff',
+    on_renk: '#ffffff',
     yazi_durum: 1,
     yazi_metin: 'S',
   },
@@ -84,7 +89,6 @@ const full = (): Doc => ({
     sayfalar: [{ baslik: 'B', icerik: '<p>1</p>' }],
   },
   progress: { renk: '#ff0000', tur: 0 },
-  bilinmeyen: { ignored: 1.5 },
 });
 
 /** `full()` with one value replaced (undefined removes the key). */
@@ -113,6 +117,8 @@ const schemaPaths = (document: unknown): string[] => {
   const toPath = (error: ErrorObject): string => {
     const segments = error.instancePath.split('/').slice(1);
     if (error.keyword === 'required') segments.push(String(error.params.missingProperty));
+    if (error.keyword === 'additionalProperties')
+      segments.push(String(error.params.additionalProperty));
     const path = segments
       .map((segment) => (/^\d+$/.test(segment) ? `[${segment}]` : `.${segment}`))
       .join('')
@@ -120,6 +126,16 @@ const schemaPaths = (document: unknown): string[] => {
     return path === '' ? 'document' : path;
   };
   return [...new Set((validate.errors ?? []).map(toPath))].sort();
+};
+
+/** Key paths of the checker's warnings the schema says the same of. */
+const FORMAT_WARNING =
+  /^(the app does not know this key|".*" (is not a colour text|has \d+ digits)|".*" .*so it never matches)/;
+const checkerPaths = (document: unknown): string[] => {
+  const { warnings } = checkSource({ name: 'test.json', text: JSON.stringify(document) });
+  return [
+    ...new Set(warnings.filter((w) => FORMAT_WARNING.test(w.message)).map((w) => w.path)),
+  ].sort();
 };
 
 const integerFields = [
@@ -149,23 +165,27 @@ const integerFields = [
 const textFields = [
   'link',
   'hakkimizda_metni',
+  'bottom_menu.icerik[0].baslik',
+  'bottom_menu.icerik[0].link',
+  'ust_menu.yazi_metin',
+  'reklam.gecis_reklam.reklam_kodu',
+  'reklam.banner_reklam.reklam_kodu',
+  'iletisim.mail',
+  // Meant as a colour but never read, so any text will do.
+  'tanitim.yazi_renk',
+  'tanitim.sayfalar[0].baslik',
+  'tanitim.sayfalar[0].icerik',
+];
+
+const colourFields = [
   'bottom_menu.efekt_aktif_arkaplan',
   'bottom_menu.efekt_aktif_icon_renk',
   'bottom_menu.arkaplan',
   'bottom_menu.on_renk',
   'bottom_menu.icon_renk',
-  'bottom_menu.icerik[0].baslik',
-  'bottom_menu.icerik[0].link',
   'ust_menu.arkaplan_rengi',
   'ust_menu.on_renk',
-  'ust_menu.yazi_metin',
-  'reklam.gecis_reklam.reklam_kodu',
-  'reklam.banner_reklam.reklam_kodu',
-  'iletisim.mail',
   'tanitim.arka_renk',
-  'tanitim.yazi_renk',
-  'tanitim.sayfalar[0].baslik',
-  'tanitim.sayfalar[0].icerik',
   'progress.renk',
 ];
 
@@ -202,11 +222,40 @@ interface Case {
   document: unknown;
   /** Paths both must reject; empty for a document both accept. */
   rejected: string[];
+  /** Paths the schema flags and the checker warns about, while the app takes the document. */
+  flagged?: string[];
 }
 
 const cases: Case[] = [
   { name: 'the smallest document', document: minimal(), rejected: [] },
-  { name: 'a document with every key and an unknown one', document: full(), rejected: [] },
+  { name: 'a document with every key', document: full(), rejected: [] },
+  {
+    name: 'misspelt keys at the top, in an object and in a tab',
+    document: {
+      ...withValue('bottom_menu.icerik[0].ikon', 58136),
+      bakim_mode: 1,
+      yazdırma: 1,
+      progress: { renk: '#ff0000', tur: 0, renkk: '#00ff00' },
+    },
+    rejected: [],
+    flagged: ['bakim_mode', 'bottom_menu.icerik[0].ikon', 'progress.renkk', 'yazdırma'],
+  },
+  {
+    name: 'the document naming its schema for an editor',
+    document: { $schema: './settings.schema.json', ...minimal() },
+    rejected: [],
+  },
+  {
+    name: 'an unknown key beside a problem',
+    document: { ...withValue('bakim_modu', '1'), bakim_mode: 1 },
+    rejected: ['bakim_modu'],
+    flagged: ['bakim_mode'],
+  },
+  {
+    name: 'anything inside a value kept as received',
+    document: withValue('reklam.banner_reklam.ios_durum', { bilinmeyen: 1, renk: '#FFF' }),
+    rejected: [],
+  },
   { name: 'an array at the top', document: [minimal()], rejected: ['document'] },
   { name: 'a text at the top', document: 'settings', rejected: ['document'] },
   { name: 'null at the top', document: null, rejected: ['document'] },
@@ -229,6 +278,16 @@ const cases: Case[] = [
     { name: `${path} = 5`, document: withValue(path, 5), rejected: [path] },
     { name: `${path} = false`, document: withValue(path, false), rejected: [path] },
     { name: `${path} = {}`, document: withValue(path, {}), rejected: [path] },
+  ]),
+  ...colourFields.flatMap((path) => [
+    { name: `${path} = "#264653"`, document: withValue(path, '#264653'), rejected: [] },
+    { name: `${path} = "80264653"`, document: withValue(path, '80264653'), rejected: [] },
+    { name: `${path} = "##26#4653"`, document: withValue(path, '##26#4653'), rejected: [] },
+    { name: `${path} = null`, document: withValue(path, null), rejected: [] },
+    { name: `${path} = "#FFF"`, document: withValue(path, '#FFF'), rejected: [], flagged: [path] },
+    { name: `${path} = ""`, document: withValue(path, ''), rejected: [], flagged: [path] },
+    { name: `${path} = "red"`, document: withValue(path, 'red'), rejected: [], flagged: [path] },
+    { name: `${path} = 5`, document: withValue(path, 5), rejected: [path] },
   ]),
   ...requiredObjects.flatMap((path) => [
     { name: `${path} absent`, document: withValue(path, undefined), rejected: [path] },
@@ -256,6 +315,17 @@ const cases: Case[] = [
     document: withValue('harici_link.istisnalar', ['a.test', 7]),
     rejected: ['harici_link.istisnalar[1]'],
   },
+  ...['www.a.test', 'şirket.com.tr', '[::1]', '127.0.0.1'].map((host) => ({
+    name: `the host ${host}`,
+    document: withValue('harici_link.siteler', [host]),
+    rejected: [],
+  })),
+  ...['A.test', 'https://a.test', 'a.test:443', 'a.test/yol', ''].map((host) => ({
+    name: `the host entry ${JSON.stringify(host)}`,
+    document: withValue('harici_link.istisnalar', ['a.test', host]),
+    rejected: [],
+    flagged: ['harici_link.istisnalar[1]'],
+  })),
   {
     name: 'null among the sites',
     document: withValue('harici_link.siteler', [null]),
@@ -279,9 +349,10 @@ const cases: Case[] = [
 ];
 
 describe('the settings schema and the decoder', () => {
-  test.each(cases)('agree on $name', ({ document, rejected }) => {
+  test.each(cases)('agree on $name', ({ document, rejected, flagged = [] }) => {
     expect(decoderPaths(document)).toEqual([...rejected].sort());
-    expect(schemaPaths(document)).toEqual([...rejected].sort());
+    expect(checkerPaths(document)).toEqual([...flagged].sort());
+    expect(schemaPaths(document)).toEqual([...new Set([...rejected, ...flagged])].sort());
   });
 });
 

@@ -266,7 +266,48 @@ describe('AppSettings.check', () => {
   });
 
   it('gives the settings when there is no problem', () => {
-    expect(AppSettings.check(full).settings?.link).toBe('https://site.test');
+    const result = AppSettings.check(full);
+    expect(result.settings?.link).toBe('https://site.test');
+    expect(result.partial).toBeUndefined();
+  });
+
+  it('gives what decoded of a document with problems, every list item at its own index', () => {
+    const document = {
+      ...minimal(),
+      link: 3,
+      yazdirma: 1,
+      bottom_menu: {
+        icerik: [{ baslik: 'Bir' }, 'iki', { baslik: 'Üç' }],
+        arkaplan: 5,
+        on_renk: '#fff',
+      },
+      harici_link: { istisnalar: [7, 'b.test'], siteler: [] },
+      tanitim: null,
+    };
+    const { settings, partial, problems } = AppSettings.check(JSON.stringify(document));
+    expect(settings).toBeUndefined();
+    expect(problems.map((p) => p.path)).toEqual([
+      'link',
+      'bottom_menu.arkaplan',
+      'bottom_menu.icerik[1]',
+      'harici_link.istisnalar[0]',
+      'tanitim',
+    ]);
+    expect(partial?.link).toBeUndefined();
+    expect(partial?.yazdirma).toBe(1);
+    expect(partial?.bottomMenu?.onRenk).toBe('#fff');
+    expect(partial?.bottomMenu?.icerik.map((item) => item.baslik)).toEqual([
+      'Bir',
+      undefined,
+      'Üç',
+    ]);
+    expect(partial?.hariciLink?.istisnalar).toEqual(['', 'b.test']);
+    expect(partial?.tanitim).toBeUndefined();
+  });
+
+  it('gives nothing partial of a text that is not a JSON object', () => {
+    expect(AppSettings.check('[1]').partial).toBeUndefined();
+    expect(AppSettings.check('{').partial).toBeUndefined();
   });
 });
 

@@ -68,10 +68,12 @@ class DecodeContext {
    * written out only for a problem, so a decode that finds none (nearly every one) builds none.
    */
   readonly steps: (string | number)[] = [];
+  private quiet = 0;
   constructor(private readonly collect: boolean) {}
 
   /** Reports a problem of the value at `key` of the current object, or of the current value. */
   fail(key: string | undefined, message: string): void {
+    if (this.quiet > 0) return;
     const steps = key === undefined ? this.steps : [...this.steps, key];
     const path =
       steps.length === 0
@@ -83,6 +85,16 @@ class DecodeContext {
             .join('');
     this.problems.push({ path, message });
     if (!this.collect) throw new SettingsDecodeError(this.problems);
+  }
+
+  /** Runs a decode whose problems are not the document's own (a stand-in record). */
+  quietly<T>(decode: () => T): T {
+    this.quiet++;
+    try {
+      return decode();
+    } finally {
+      this.quiet--;
+    }
   }
 }
 
@@ -160,18 +172,21 @@ const listReader =
     const items: unknown[] = [];
     for (let index = 0; index < value.length; index++) {
       steps.push(index);
-      const decoded = decodeItem(value[index], ctx);
+      items.push(decodeItem(value[index], ctx));
       steps.pop();
-      if (decoded !== undefined) items.push(decoded);
     }
     steps.pop();
     return items;
   };
 
+// A strict decode ends at the first problem, so what an item reader answers after one is seen only
+// by a collecting decode: a stand-in that keeps every later item at its own index, so what the
+// checker says of `icerik[2]` is said of the document's third tab.
+
 const textItem: ItemDecoder = (item, ctx) => {
   if (typeof item !== 'string') {
     ctx.fail(undefined, `expected a text, found ${describeJson(item)}`);
-    return undefined;
+    return '';
   }
   return item;
 };
@@ -181,7 +196,7 @@ const objectItem =
   (item, ctx) => {
     if (!isJsonObject(item)) {
       ctx.fail(undefined, `expected an object, found ${describeJson(item)}`);
-      return undefined;
+      return ctx.quietly(() => decode({}, ctx));
     }
     return decode(item, ctx);
   };
@@ -290,6 +305,12 @@ function encodeRecord(table: RecordTable, decoded: object): LosslessJsonTree {
 /** Result of a collecting decode: every problem found, and the settings when there were none. */
 export interface SettingsCheck {
   settings?: AppSettings;
+  /**
+   * For a document with problems that is still a JSON object: what decoded, with each value that
+   * has a problem absent (a list item with one stands in as an empty item, so indices hold). The
+   * app never runs such a document; the checker judges the rest of it.
+   */
+  partial?: AppSettings;
   problems: DecodeProblem[];
 }
 
@@ -311,9 +332,8 @@ export const AppSettings = {
   check(text: string): SettingsCheck {
     const ctx = new DecodeContext(true);
     const settings = decodeDocument(text, ctx);
-    return ctx.problems.length === 0 && settings
-      ? { settings, problems: [] }
-      : { problems: ctx.problems };
+    if (ctx.problems.length === 0 && settings) return { settings, problems: [] };
+    return settings ? { partial: settings, problems: ctx.problems } : { problems: ctx.problems };
   },
 
   /**

@@ -108,7 +108,8 @@ export const introTable = record('The intro shown on a first start.', {
     '0: the intro is never shown; any other value or absent: shown until completed once.',
   ),
   arka_renk: colour('Background of the intro.'),
-  yazi_renk: colour(NOT_READ),
+  // Meant as a colour, but never read: any text is as good as another, so nothing flags one.
+  yazi_renk: text(NOT_READ),
   sayfalar: list('The intro pages, in order.', introPageTable),
 });
 
@@ -118,7 +119,7 @@ export const progressBarTable = record('The page-load progress bar.', {
 });
 
 export const appSettingsTable = record(
-  'The document the site serves at /yonetim/bilgi.php. Switches are integers: 1 is on, 0 is off. Integers must be written without a fraction or exponent (1, not 1.0), which a schema cannot see: run `npm run settings:check` for the full check. Keys not listed here are ignored by the app.',
+  'The document the site serves at /yonetim/bilgi.php. Switches are integers: 1 is on, 0 is off. Integers must be written without a fraction or exponent (1, not 1.0), which a schema cannot see: run `npm run settings:check` for the full check. The app ignores keys not listed here, so an editor flags them: such a key is nearly always a misspelt one (the checker names the key meant).',
   {
     bakim_modu: integer(
       '1: the app shows the maintenance screen instead of the site; any other value or absent: normal operation.',

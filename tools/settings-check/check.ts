@@ -1,8 +1,10 @@
 import { charsetParameter } from '../../src/platform/http/charset';
 import { AppSettings, DecodeProblem, formatProblem } from '../../src/settings/document';
+import { type JsonValue, parseJsonText } from '../../src/settings/jsonText';
 import type { DocumentSource } from './source';
 import { summaryLines } from './summary';
 import { repeatedKeyWarnings } from './repeatedKeys';
+import { unknownKeyWarnings } from './unknownKeys';
 import { findWarnings, shortTextWarning } from './warnings';
 
 export const ExitCode = { valid: 0, invalid: 1, unreadable: 2 } as const;
@@ -54,15 +56,37 @@ function redirectWarnings(source: DocumentSource): DecodeProblem[] {
   ];
 }
 
+function parsedTree(text: string): JsonValue | undefined {
+  try {
+    return parseJsonText(text);
+  } catch {
+    // A text that is not JSON has its error already; it has no keys to judge.
+    return undefined;
+  }
+}
+
+/**
+ * The warnings about values of a document that has problems, less those at or under a problem's
+ * path: a value with a problem reads as absent, and "absent" is not what the owner wrote.
+ */
+function besideProblems(warnings: DecodeProblem[], problems: DecodeProblem[]): DecodeProblem[] {
+  const under = (path: string, problem: string) =>
+    path === problem || path.startsWith(`${problem}.`) || path.startsWith(`${problem}[`);
+  return warnings.filter((warning) => !problems.some((p) => under(warning.path, p.path)));
+}
+
 export function checkSource(source: DocumentSource): CheckResult {
-  const { settings, problems } = AppSettings.check(source.text);
+  const { settings, partial, problems } = AppSettings.check(source.text);
   const short = shortTextWarning(source.text);
+  // An invalid document is judged as far as it decodes, so that one run tells the owner all.
+  const judged = settings ?? partial;
   const warnings = [
     ...redirectWarnings(source),
     ...charsetWarnings(source),
     ...(short ? [short] : []),
     ...repeatedKeyWarnings(source.text),
-    ...(settings ? findWarnings(settings) : []),
+    ...unknownKeyWarnings(parsedTree(source.text)),
+    ...(judged ? besideProblems(findWarnings(judged), problems) : []),
   ];
   return {
     problems,

@@ -1,5 +1,6 @@
 import { appSettingsTable } from '../../src/settings/documentFields';
 import type { Field, RecordTable } from '../../src/settings/fieldTable';
+import { EDITOR_SCHEMA_KEY } from '../settings-check/unknownKeys';
 
 /**
  * The JSON Schema (draft 2020-12) of the settings document for site owners' editors, built from
@@ -23,12 +24,17 @@ const KIND_DEFINITIONS: Schema = {
     description:
       'A hexadecimal colour: RRGGBB or AARRGGBB, with or without "#" (for example "#264653" or "FF264653"), or null for absent.',
     type: ['string', 'null'],
+    // The app drops every "#" before it reads the digits, wherever they stand.
+    pattern: '^#*(?:[0-9A-Fa-f]#*){6}(?:(?:[0-9A-Fa-f]#*){2})?$',
     examples: ['#264653', 'FF264653'],
   },
   host: {
     description:
       'A host name in lower case, without scheme, port or path (for example "www.example.com").',
     type: 'string',
+    // What the app compares with an address's host: a bracketed IPv6 address, or a name with no
+    // capital letter, space, scheme, port, path or user in it.
+    pattern: '^(?:\\[[0-9a-f:.]+\\]|[^A-Z\\s/\\\\?#@:\\[\\]]+)$',
   },
 };
 
@@ -62,14 +68,24 @@ function recordSchema(table: RecordTable): Schema {
     type: 'object',
     ...(required.length > 0 ? { required } : {}),
     properties: Object.fromEntries(entries.map(([key, field]) => [key, fieldSchema(field)])),
+    // The app ignores a key it does not know, so such a key is nearly always a misspelt one.
+    additionalProperties: false,
   };
 }
 
 export function settingsSchema(): Schema {
+  const root = recordSchema(appSettingsTable);
   return {
     $schema: 'https://json-schema.org/draft/2020-12/schema',
     title: 'App settings document',
-    ...recordSchema(appSettingsTable),
+    ...root,
+    properties: {
+      [EDITOR_SCHEMA_KEY]: {
+        description: 'Where an editor finds this schema; the app ignores it.',
+        type: 'string',
+      },
+      ...(root.properties as Schema),
+    },
     $defs: KIND_DEFINITIONS,
   };
 }
