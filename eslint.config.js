@@ -85,6 +85,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The demo site and the benchmarks build on the tools, never the other way round: what both
+    // need (the preview's export) lives in tools/. Tests of the tools may start the demo site.
+    files: ['tools/**/*.ts'],
+    ignores: ['tools/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './tools',
+              from: ['./demo', './bench', './e2e'],
+              message: 'tools/ imports none of demo/, bench/ and e2e/, which build on it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // These run in Node at build or test time, not in the app bundle, so they may read the
     // environment by name.
     files: ['app.config.ts', 'tools/**', 'demo/**', 'e2e/**', 'bench/**'],

@@ -8,9 +8,8 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { exportPreviewBuild } from '../demo/previewServer';
 import { describeError } from '../src/core/log';
-import { expoExport } from '../tools/expoExport';
+import { expoExport, exportPreviewBuild } from '../tools/expoExport';
 import { bundleFiles } from '../tools/exportedBundles';
 import { fontFileCount, webBundleGzipKb, webExportKb } from './webBundle';
 

@@ -1,6 +1,7 @@
 import { describeError } from '../src/core/log';
 import { demoPort, portTakenLine } from './port';
-import { exportPreviewBuild, startPreview, type Preview } from './previewServer';
+import { exportPreviewBuild } from '../tools/expoExport';
+import { startPreview, type Preview } from './previewServer';
 
 /**
  * `npm run demo`: exports the app's web build, serves it with the demo site on one origin and

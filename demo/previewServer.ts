@@ -8,7 +8,7 @@ import {
 import type { AddressInfo } from 'node:net';
 import { extname, resolve, sep } from 'node:path';
 
-import { expoExport } from '../tools/expoExport';
+import { PREVIEW_BUILD_DIR } from '../tools/expoExport';
 import { refuseBadRequest, requestUrl } from './requestUrl';
 import { startDemoSite, type DemoSite, type DemoSiteOptions } from './server';
 
@@ -23,8 +23,6 @@ export const APP_PATH = '/app/';
 /** Folders and files of the web export, which the demo site has none of. */
 const BUILD_PREFIXES = ['/_expo/', '/assets/'];
 const BUILD_FILES = ['/favicon.ico', '/metadata.json'];
-
-export const DEFAULT_BUILD_DIR = resolve(__dirname, '..', 'dist');
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -123,7 +121,7 @@ function passToSite(req: IncomingMessage, res: ServerResponse, site: DemoSite): 
 
 /** Starts the shared origin and the demo site behind it. */
 export async function startPreview(options: PreviewOptions = {}): Promise<Preview> {
-  const buildDir = options.buildDir ?? DEFAULT_BUILD_DIR;
+  const buildDir = options.buildDir ?? PREVIEW_BUILD_DIR;
   let site: DemoSite | undefined;
   const server = createServer((req, res) => {
     const url = requestUrl(req, 'http://preview');
@@ -170,12 +168,4 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
       await started.close();
     },
   };
-}
-
-/**
- * Exports the web build for the preview: the settings endpoint and probe host exported empty, so
- * the app asks the origin it is served from, whatever port that is.
- */
-export function exportPreviewBuild(buildDir: string = DEFAULT_BUILD_DIR): Promise<void> {
-  return expoExport(['web'], buildDir, { SETTINGS_ENDPOINT: '', PROBE_HOST: '' });
 }

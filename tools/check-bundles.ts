@@ -11,9 +11,8 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { exportPreviewBuild } from '../demo/previewServer';
 import { describeError } from '../src/core/log';
-import { expoExport, type ExportPlatform } from './expoExport';
+import { expoExport, exportPreviewBuild, type ExportPlatform } from './expoExport';
 import {
   bundleFiles,
   exportedValues,

@@ -32,3 +32,14 @@ export function expoExport(
     });
   });
 }
+
+/** Where the preview's web build is exported and served from by default. */
+export const PREVIEW_BUILD_DIR = resolve(projectRoot, 'dist');
+
+/**
+ * Exports the web build for the preview: the settings endpoint and probe host exported empty, so
+ * the app asks the origin it is served from, whatever port that is.
+ */
+export function exportPreviewBuild(buildDir: string = PREVIEW_BUILD_DIR): Promise<void> {
+  return expoExport(['web'], buildDir, { SETTINGS_ENDPOINT: '', PROBE_HOST: '' });
+}

@@ -1,14 +1,6 @@
 import type { PlatformWebViewProps, WebViewHandle } from '../types';
-import {
-  canGoBack,
-  canGoForward,
-  commitNavigation,
-  currentEntry,
-  EMPTY_HISTORY,
-  moveInDocument,
-  type FrameHistory,
-  type HistoryStep,
-} from './history';
+import type { HistoryStep } from './history';
+import { DocumentHistory } from './documentHistory';
 import { evaluateIn, readableDocument, runScript, type FrameWindow } from './frameDocument';
 import { answersAtAll } from './answerProbe';
 import {
@@ -17,6 +9,7 @@ import {
   NO_ANSWER_CODE,
   UNREADABLE_FRAME_CODE,
 } from './frameTarget';
+import { FrameLoads, type Pending } from './frameLoads';
 import { bridgePage, type BridgeHost } from './pageBridge';
 
 /** The failed page the frame shows instead of a document it cannot drive. */
@@ -33,43 +26,18 @@ export interface FrameOverlays {
   setRefreshing(refreshing: boolean): void;
 }
 
-interface Pending {
-  /** Undefined for a navigation the page started on its own, known once its document exists. */
-  url: string | undefined;
-  step: HistoryStep;
-  committed: boolean;
-}
-
 /**
- * How often a loading frame is checked for its new document. No event tells the parent that a
- * frame's document exists, so it is looked for while a load runs: found early, the start scripts
- * run while the page is still parsed; a page that loads within one check gets them at its load.
- */
-const POLL_MS = 4;
-
-/**
- * How long a page of the preview's own origin may take to send its document before its server is
- * asked whether it answers at all. One that takes the request and never answers would leave the
- * frame loading for good; the devices' engines give up on such a server by themselves.
- */
-export const NO_ANSWER_MS = 10_000;
-
-/**
- * Drives one iframe as the app's web view: navigates it, keeps the history, has each new
- * same-origin document bridged (pageBridge) and reports load start, progress and stop.
+ * Drives one iframe as the app's web view: navigates it, keeps the history (DocumentHistory),
+ * follows each load (FrameLoads), has each new same-origin document bridged (pageBridge) and
+ * reports load start, progress and stop.
  */
 export class FrameDriver {
-  private history: FrameHistory = EMPTY_HISTORY;
-  /** Counts the documents (and failed pages) shown, so each history entry knows its own. */
-  private page = 0;
-  private pending: Pending | undefined;
+  private readonly history = new DocumentHistory();
+  private readonly loads: FrameLoads;
   /** Where the driver itself is sending the frame; its own navigate event is let through. */
   private ownTarget: string | undefined;
   private bridged: Document | undefined;
   private failure: FrameFailure | undefined;
-  private progress = 0;
-  private poll: ReturnType<typeof setInterval> | undefined;
-  private waitForAnswer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
   constructor(
@@ -80,6 +48,21 @@ export class FrameDriver {
     private readonly secret: string | undefined,
     private readonly origin: string = window.location.origin,
   ) {
+    this.loads = new FrameLoads(
+      {
+        props,
+        checkDocument: () => this.checkDocument(),
+        noAnswer: (url) => {
+          try {
+            this.frame.contentWindow?.stop();
+          } catch {
+            // The document being left is not readable; a late answer's load event decides then.
+          }
+          this.fail(url, NO_ANSWER_CODE, true);
+        },
+      },
+      origin,
+    );
     frame.addEventListener('load', this.onFrameLoad);
   }
 
@@ -88,8 +71,8 @@ export class FrameDriver {
     loadUrl: (url) => this.offer(url, 'app'),
     reload: () => this.reload(),
     stopLoading: () => this.stopLoading(),
-    canGoBack: () => canGoBack(this.history),
-    canGoForward: () => canGoForward(this.history),
+    canGoBack: () => this.history.canGoBack(),
+    canGoForward: () => this.history.canGoForward(),
     goBack: () => this.traverse(-1),
     goForward: () => this.traverse(1),
     currentUrl: () => this.currentUrl(),
@@ -119,27 +102,27 @@ export class FrameDriver {
    * and a page that has finished loading is reported loaded at once, as no load event will come.
    */
   adopt(url: string): void {
-    const pending = this.beginLoad(url, { kind: 'push' });
+    const pending = this.loads.begin(url, { kind: 'push' });
     const doc = readableDocument(this.frame);
     if (doc === null) {
       this.failUnreadable(pending);
       return;
     }
     this.checkDocument();
-    if (doc === this.bridged && doc.readyState === 'complete') this.finish(doc.URL);
-    else this.startPolling();
+    if (doc === this.bridged && doc.readyState === 'complete') this.loads.finish(doc.URL);
+    else this.loads.watch();
   }
 
   dispose(): void {
     this.disposed = true;
-    this.stopPolling();
+    this.loads.dispose();
     this.frame.removeEventListener('load', this.onFrameLoad);
   }
 
   private currentUrl(): string | undefined {
     if (this.failure !== undefined) return this.failure.url;
     const win = this.activeWindow();
-    return win !== undefined ? win.location.href : currentEntry(this.history)?.url;
+    return win !== undefined ? win.location.href : this.history.current()?.url;
   }
 
   /** The bridged document's window, unless a failed page stands in for it. */
@@ -165,7 +148,7 @@ export class FrameDriver {
       shown.location.assign(url);
       return;
     }
-    this.beginLoad(url, step);
+    this.loads.begin(url, step);
     const target = frameTargetOf(url, this.origin);
     if (target.kind === 'failed') {
       this.fail(url, target.code);
@@ -173,7 +156,7 @@ export class FrameDriver {
     }
     if (by === 'app') {
       this.loadAnew(url);
-      this.startPolling();
+      this.loads.watch();
       return;
     }
     this.ownTarget = new URL(url).href;
@@ -184,7 +167,7 @@ export class FrameDriver {
     } catch {
       this.frame.src = url;
     }
-    this.startPolling();
+    this.loads.watch();
   }
 
   /**
@@ -204,15 +187,6 @@ export class FrameDriver {
     parent?.insertBefore(frame, next);
   }
 
-  /** Progress starts with the request; load start waits for the page's document (see commit). */
-  private beginLoad(url: string, step: HistoryStep): Pending {
-    const pending = { url, step, committed: false };
-    this.pending = pending;
-    this.progress = 0;
-    this.reportProgress(10);
-    return pending;
-  }
-
   private reload(): void {
     const url = this.currentUrl();
     const win = this.activeWindow();
@@ -221,9 +195,9 @@ export class FrameDriver {
       this.navigate(url, { kind: 'replace' }, 'app');
       return;
     }
-    this.beginLoad(url, { kind: 'replace' });
+    this.loads.begin(url, { kind: 'replace' });
     win.location.reload();
-    this.startPolling();
+    this.loads.watch();
   }
 
   /**
@@ -232,77 +206,28 @@ export class FrameDriver {
    * expects them); any other is loaded anew at its address.
    */
   private traverse(delta: number): void {
-    const index = this.history.index + delta;
-    const entry = this.history.entries[index];
-    if (index < 0 || entry === undefined) return;
     const navigation = this.activeWindow()?.navigation;
-    const key = entry.key;
-    if (
-      navigation !== undefined &&
-      key !== undefined &&
-      entry.page === this.page &&
-      navigation.entries().some((held) => held.key === key)
-    ) {
-      const result = navigation.traverseTo(key);
-      // A traversal the page stops or outruns leaves the list where the browser's report puts it.
-      void Promise.allSettled([result.committed, result.finished]);
+    const route = this.history.route(delta, navigation);
+    if (route === undefined) return;
+    if (route.by === 'load') {
+      this.navigate(route.url, route.step, 'app');
       return;
     }
-    this.navigate(entry.url, { kind: 'traverse', index }, 'app');
+    const result = navigation?.traverseTo(route.key);
+    // A traversal the page stops or outruns leaves the list where the browser's report puts it.
+    if (result !== undefined) void Promise.allSettled([result.committed, result.finished]);
   }
 
   private stopLoading(): void {
-    if (this.pending === undefined) return;
-    this.pending = undefined;
+    if (this.loads.pending === undefined) return;
+    this.loads.drop();
     this.ownTarget = undefined;
-    this.stopPolling();
     try {
       this.frame.contentWindow?.stop();
     } catch {
       // A foreign document cannot be stopped from here; its load event is ignored instead.
     }
-    this.finish(this.currentUrl() ?? '');
-  }
-
-  private startPolling(): void {
-    this.stopPolling();
-    this.poll = setInterval(() => this.checkDocument(), POLL_MS);
-    const pending = this.pending;
-    if (pending !== undefined && !pending.committed)
-      this.waitForAnswer = setTimeout(() => this.giveUpWaiting(pending), NO_ANSWER_MS);
-  }
-
-  private stopPolling(): void {
-    if (this.poll !== undefined) clearInterval(this.poll);
-    this.poll = undefined;
-    clearTimeout(this.waitForAnswer);
-    this.waitForAnswer = undefined;
-  }
-
-  /**
-   * No document came for the load in time. The server is asked once more, as for an unreadable
-   * frame: one that answers (a file the browser saves instead of showing, a slow page) leaves the
-   * load to go on; one that does not answer that either is a network failure.
-   */
-  private giveUpWaiting(pending: Pending): void {
-    const url = pending.url;
-    if (url === undefined || frameTargetOf(url, this.origin).kind !== 'frame') return;
-    const waiting = () => !this.disposed && this.pending === pending && !pending.committed;
-    void answersAtAll(url).then((answered) => {
-      if (answered || !waiting()) return;
-      try {
-        this.frame.contentWindow?.stop();
-      } catch {
-        // The document being left is not readable; a late answer's load event decides then.
-      }
-      this.fail(url, NO_ANSWER_CODE, true);
-    });
-  }
-
-  private reportProgress(percent: number): void {
-    if (percent <= this.progress) return;
-    this.progress = percent;
-    this.props().onProgress(percent);
+    this.loads.finish(this.currentUrl() ?? '');
   }
 
   /** Bridges the frame's document as soon as a new one exists, before most of its scripts. */
@@ -310,29 +235,26 @@ export class FrameDriver {
     const doc = readableDocument(this.frame);
     if (doc === null || doc === this.bridged || this.disposed) return;
     // The frame's initial empty document is not the page on its way.
-    if (doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
+    if (doc.URL === 'about:blank' && this.loads.pending?.url !== 'about:blank') return;
     this.bridged = doc;
-    this.page += 1;
-    if (this.pending === undefined) {
-      // A navigation the page made on its own, seen only now that its document exists.
-      this.pending = { url: undefined, step: { kind: 'push' }, committed: false };
-      this.progress = 0;
-    }
+    this.history.newDocument();
+    // A navigation the page made on its own is seen only now that its document exists.
+    if (this.loads.pending === undefined) this.loads.begin(undefined, { kind: 'push' });
     this.commit(doc.URL, (doc.defaultView as FrameWindow | null)?.navigation?.currentEntry?.key);
     if (this.failure !== undefined) {
       this.failure = undefined;
       this.overlays.setFailure(undefined);
     }
-    this.bridge(doc);
-    this.reportProgress(doc.readyState === 'loading' ? 30 : 70);
+    bridgePage(doc, this.bridgeHost);
+    this.loads.report(doc.readyState === 'loading' ? 30 : 70);
   }
 
   private commit(url: string, key?: string): void {
-    const pending = this.pending;
+    const pending = this.loads.pending;
     if (pending === undefined || pending.committed) return;
     pending.committed = true;
     pending.url = url;
-    this.history = commitNavigation(this.history, pending.step, { url, page: this.page, key });
+    this.history.commit(pending.step, url, key);
     // Reported once the page's document exists, as Android's page-started does: what the shell
     // schedules for the page (the dark style sheet) then reaches the new document, and a choice
     // written just before a reload has been read again by then.
@@ -344,15 +266,14 @@ export class FrameDriver {
     const doc = readableDocument(this.frame);
     if (doc === null) {
       // A foreign page, a refused frame or a failed request: nothing here can be read or driven.
-      if (this.pending === undefined && this.failure !== undefined) return;
-      this.pending ??= { url: undefined, step: { kind: 'push' }, committed: false };
-      this.failUnreadable(this.pending);
+      if (this.loads.pending === undefined && this.failure !== undefined) return;
+      this.failUnreadable(this.loads.ensure());
       return;
     }
-    if (doc.URL === 'about:blank' && this.pending?.url !== 'about:blank') return;
-    if (this.pending === undefined && doc === this.bridged) return;
+    if (doc.URL === 'about:blank' && this.loads.pending?.url !== 'about:blank') return;
+    if (this.loads.pending === undefined && doc === this.bridged) return;
     this.checkDocument();
-    this.finish(doc.URL);
+    this.loads.finish(doc.URL);
   };
 
   /**
@@ -365,33 +286,26 @@ export class FrameDriver {
       this.fail(url, UNREADABLE_FRAME_CODE);
       return;
     }
-    this.stopPolling();
+    this.loads.unwatch();
     void answersAtAll(url).then((answered) => {
       // Meanwhile the user may have gone elsewhere; that load decides then.
-      if (this.disposed || this.pending !== pending) return;
+      if (this.disposed || this.loads.pending !== pending) return;
       if (answered) this.fail(url, UNREADABLE_FRAME_CODE);
       else this.fail(url, NO_ANSWER_CODE, true);
     });
   }
 
   private fail(url: string, code: string, network = false): void {
-    this.stopPolling();
+    this.loads.unwatch();
     this.ownTarget = undefined;
     // A failed page is a document of its own: no move of another reaches its entry.
-    this.page += 1;
+    this.history.newDocument();
     this.commit(url);
     // The document it stood for stays known, so it is never taken for a new one and bridged again.
     this.failure = { url, code, network };
     this.overlays.setFailure(this.failure);
     this.props().onLoadError({ url, description: code, mainDocument: true, network });
-    this.finish(url);
-  }
-
-  private finish(url: string): void {
-    this.stopPolling();
-    this.pending = undefined;
-    this.reportProgress(100);
-    this.props().onLoadStop({ url });
+    this.loads.finish(url);
   }
 
   /** Offers a navigation for the decision; an allowed one loads here, pop-ups included. */
@@ -409,10 +323,7 @@ export class FrameDriver {
     reload: () => this.reload(),
     movedInDocument: (doc, kind, entry) => {
       if (doc !== this.bridged || this.disposed) return;
-      this.history = moveInDocument(this.history, {
-        kind,
-        entry: { url: entry.url ?? doc.URL, page: this.page, key: entry.key },
-      });
+      this.history.moved(kind, entry.url ?? doc.URL, entry.key);
     },
     takeOwnNavigation: (url) => {
       if (this.ownTarget === undefined || url !== this.ownTarget) return false;
@@ -420,8 +331,8 @@ export class FrameDriver {
       return true;
     },
     followLoad: (url) => {
-      this.beginLoad(url, { kind: 'push' });
-      this.startPolling();
+      this.loads.begin(url, { kind: 'push' });
+      this.loads.watch();
     },
     secret: () => this.secret,
     live: () => !this.disposed,
@@ -429,20 +340,13 @@ export class FrameDriver {
       this.overlays.setRefreshing(true);
       this.props().pullToRefresh.onRefresh();
     },
+    leaving: (doc) => {
+      if (this.loads.pending === undefined && doc === this.bridged && !this.disposed) {
+        this.loads.watch();
+      }
+    },
+    parsed: (doc) => {
+      if (doc === this.bridged) this.loads.report(70);
+    },
   };
-
-  private bridge(doc: Document): void {
-    const win = doc.defaultView;
-    if (win === null) return;
-    bridgePage(doc, this.bridgeHost);
-    win.addEventListener('pagehide', () => {
-      // The page is leaving on its own (a form, a script); the next document is watched for.
-      if (this.pending === undefined && doc === this.bridged && !this.disposed) this.startPolling();
-    });
-    if (doc.readyState === 'loading') {
-      doc.addEventListener('DOMContentLoaded', () => {
-        if (doc === this.bridged) this.reportProgress(70);
-      });
-    }
-  }
 }

@@ -16,6 +16,10 @@ export interface BridgeHost extends LinkHost {
   /** Back or forward through the web view's history, as the page's `history` asked. */
   traverse(delta: number): void;
   reload(): void;
+  /** The page is leaving on its own (a form, a script): the next document is to be watched for. */
+  leaving(doc: Document): void;
+  /** The document has been parsed. */
+  parsed(doc: Document): void;
   /** The document moved inside itself (a fragment, pushState, replaceState, its own back). */
   movedInDocument(
     doc: Document,
@@ -85,4 +89,8 @@ export function bridgePage(doc: Document, host: BridgeHost): void {
   watchMoves(doc, win, host);
   routeHistory(win, host);
   watchPull(win, () => host.pulled());
+  win.addEventListener('pagehide', () => host.leaving(doc));
+  if (doc.readyState === 'loading') {
+    doc.addEventListener('DOMContentLoaded', () => host.parsed(doc));
+  }
 }
