@@ -215,6 +215,10 @@ describe('parsesExactly', () => {
     ['{"a":1234567890123456}', false],
     ['{"a":"ends in a backslash \\\\","b":1.5}', false],
     ['{"12":1,"a":["12"]}', true],
+    // JSON.parse reads -0 as a number that every writer writes back as 0.
+    ['{"a":-0}', false],
+    ['{"a":[1,-0]}', false],
+    ['{"a":-10,"b":"-0"}', true],
   ])('%s: %s', (text, exact) => {
     expect(parsesExactly(text)).toBe(exact);
   });
@@ -377,6 +381,14 @@ describe('toJson', () => {
     expect(text).not.toContain('isLosslessNumber');
     expect(JSON.parse(text).reklam.gecis_reklam.ios_reklam_kodu).toEqual({ a: [1000, true] });
     expect(AppSettings.toJsonText(AppSettings.fromJson(text))).toBe(text);
+  });
+
+  it('keeps a -0 of a document whose other numbers are short integers', () => {
+    const exact = full.replace(/1\.50|1\.0|1\.5|1e3|12345678901234567890/g, '7');
+    const text = AppSettings.toJsonText(
+      AppSettings.fromJson(exact.replace('"ios_reklam_kodu": null', '"ios_reklam_kodu": [-0]')),
+    );
+    expect(text).toContain('"ios_reklam_kodu":[-0]');
   });
 
   it('round-trips: decoding the encoding gives the same encoding', () => {

@@ -37,6 +37,7 @@ export function describeJson(value: JsonValue | undefined): string {
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const DOT = 0x2e;
+const MINUS = 0x2d;
 const LOWER_E = 0x65;
 const UPPER_E = 0x45;
 const DIGIT_0 = 0x30;
@@ -45,8 +46,8 @@ const isDigit = (code: number): boolean => code >= DIGIT_0 && code <= DIGIT_9;
 
 /**
  * Whether JSON.parse reads this text exactly as the lossless parser would: every number literal
- * is an integer of at most 15 digits, so a double holds it and 1.0 or 1e0 cannot hide in it.
- * Strings are skipped, so digits inside them do not count. An invalid text may answer either way;
+ * is an integer of at most 15 digits, so a double holds it and 1.0 or 1e0 cannot hide in it, and
+ * none is -0, which a double holds but every writer gives back as 0. Strings are skipped, so digits inside them do not count. An invalid text may answer either way;
  * its parse then fails on either road.
  */
 export function parsesExactly(text: string): boolean {
@@ -64,6 +65,8 @@ export function parsesExactly(text: string): boolean {
       }
       i = end;
       digits = 0;
+    } else if (code === MINUS && text.charCodeAt(i + 1) === DIGIT_0) {
+      return false;
     } else if (isDigit(code)) {
       if (++digits > 15) return false;
     } else {
