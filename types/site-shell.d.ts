@@ -17,7 +17,7 @@ export interface SiteShell {
 }
 
 export interface SiteShellPush {
-  /** Ties this device to your id of the signed-in visitor (1 to 128 characters). */
+  /** Ties this device to your id of the signed-in visitor (1 to 128 characters, an emoji counting as one; no control characters). */
   login(externalId: string): Promise<null>;
   /** Unties it, when the visitor signs out. */
   logout(): Promise<null>;

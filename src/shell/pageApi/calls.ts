@@ -90,6 +90,36 @@ function readShare(value: unknown): { call: PageApiCall } | { refusal: Refusal }
   return { call: { method: 'share', content } };
 }
 
+const isControl = (code: number): boolean => code < 0x20 || (code >= 0x7f && code <= 0x9f);
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number): boolean => code >= 0xdc00 && code <= 0xdfff;
+
+/**
+ * Characters (code points, so an emoji is one) in a text that a push service can store and show:
+ * undefined for a text holding a control character or half of a surrogate pair.
+ */
+function printableLength(value: string): number | undefined {
+  let length = 0;
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    if (isControl(code) || isLowSurrogate(code)) return undefined;
+    if (isHighSurrogate(code)) {
+      if (!isLowSurrogate(value.charCodeAt(i + 1))) return undefined;
+      i++;
+    }
+    length++;
+  }
+  return length;
+}
+
+function isExternalId(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  // A longer text cannot hold few enough characters; not walked at all.
+  if (value.length > 2 * LIMITS.externalIdLength) return false;
+  const length = printableLength(value);
+  return length !== undefined && length <= LIMITS.externalIdLength;
+}
+
 const tagKey = (key: unknown): key is string => text(key, LIMITS.tagKeyLength, 1);
 
 function readTags(value: unknown): { call: PageApiCall } | { refusal: Refusal } {
@@ -145,9 +175,14 @@ export function readPageApiRequest(message: PageMessage): PageApiRequest | undef
     case 'share':
       return { id, ...readShare(first) };
     case 'push.login':
-      return text(first, LIMITS.externalIdLength, 1) && first.trim() !== ''
+      return isExternalId(first)
         ? { id, call: { method, externalId: first } }
-        : { id, ...refuse(`login() takes an id of 1 to ${LIMITS.externalIdLength} characters`) };
+        : {
+            id,
+            ...refuse(
+              `login() takes an id of 1 to ${LIMITS.externalIdLength} characters, without control characters`,
+            ),
+          };
     case 'push.addTags':
       return { id, ...readTags(first) };
     case 'push.removeTags':
