@@ -22,6 +22,26 @@ test.each([
   ['inline data', 'data:text/html,<p>x</p>', ctx(), 'ignore'],
   ['a local file', 'file:///etc/hosts', ctx(), 'ignore'],
   ['credentials', 'https://someone:pw@www.site.test/', ctx(), 'ignore'],
+  // Never opened anywhere: the browser or the other app would sign in under the sender's account.
+  [
+    'a user name for a site the rule sends out',
+    'https://someone@example.com/',
+    ctx({ tur: 0 }),
+    'ignore',
+  ],
+  [
+    'credentials for a listed site',
+    'https://a:b@example.com/',
+    ctx({ tur: 1, siteler: ['example.com'] }),
+    'ignore',
+  ],
+  [
+    'credentials for the messaging host',
+    'https://a:b@api.whatsapp.com/send?phone=1',
+    ctx(),
+    'ignore',
+  ],
+  ['a user name in an intent', 'intent://someone@scan/#Intent;scheme=zxing;end', ctx(), 'ignore'],
   ['no address', 'siparişler', ctx(), 'ignore'],
 ])('a tapped notification with %s: %s', (_, url, context, kind) => {
   expect(pushTapAction(url, context).kind).toBe(kind);

@@ -13,7 +13,8 @@ import {
  * link: it loads in the web view, the external-link rule sends it to the browser, or it belongs
  * to another app. Only a web address loads: a notification's `javascript:` or `data:` address
  * would run in, or replace, whatever page is shown, and one with credentials would sign the user
- * in under an account the sender chose.
+ * in under an account the sender chose, in the web view, the browser or another app alike: such
+ * an address is opened nowhere.
  */
 export type PushTapAction =
   | { kind: 'load'; url: string }
@@ -23,11 +24,11 @@ export type PushTapAction =
 
 export function pushTapAction(url: string, ctx: PolicyContext): PushTapAction {
   const address = parseAddress(url);
-  if (!address.decidable || address.scheme === '') return { kind: 'ignore' };
+  if (!address.decidable || address.scheme === '' || hasCredentials(url)) return { kind: 'ignore' };
   const decision = decideNavigation(address, ctx);
   if (decision !== 'allow') return { kind: decision, url };
   const web = address.scheme === 'http' || address.scheme === 'https';
-  return web && !hasCredentials(url) ? { kind: 'load', url } : { kind: 'ignore' };
+  return web ? { kind: 'load', url } : { kind: 'ignore' };
 }
 
 export interface PushTapEffects {
