@@ -8,7 +8,10 @@ export interface HandOff {
   keepUnlessWaiting(url: string | undefined): void;
   /** The waiting address, handed over once. */
   take(): string | undefined;
-  /** A shown web shell receives each new address itself until it lets go (the answer). */
+  /**
+   * A shown web shell receives each new address itself until it lets go (the answer), starting
+   * with one that waits when it begins to listen.
+   */
   receive(receiver: (url: string) => void): () => void;
 }
 
@@ -30,6 +33,11 @@ export function createHandOff(): HandOff {
     },
     receive(next) {
       receiver = next;
+      // What arrived after the screen took the waiting address and before it listened (between
+      // its first render and its effects) is for that screen, not for the next one.
+      const missed = waiting;
+      waiting = undefined;
+      if (missed !== undefined) next(missed);
       return () => {
         if (receiver === next) receiver = undefined;
       };

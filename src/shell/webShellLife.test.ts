@@ -155,6 +155,26 @@ describe('before the shown screen has its web view', () => {
     session.webViewProps.onCreated(handle);
     expect(loaded).toEqual([`${SITE}/page3`]);
   });
+
+  test.each<[string, Send]>([
+    ['a link from another app', (links, _taps, url) => links.send(url)],
+    ['a tapped notification', (_links, taps, url) => taps.arrive(url)],
+  ])('%s between the first render and the listening opens on this screen', async (_, send) => {
+    const links = systemLinks();
+    await links.inbox.start();
+    const taps = createPushTaps();
+    // The render builds the screen (taking what waits), its effects listen a moment later.
+    const session = newSession(links, taps);
+    send(links, taps, `${SITE}/page2`);
+    session.receiveLinks();
+    const loaded: string[] = [];
+    session.webViewProps.onCreated({
+      loadUrl: (url: string) => loaded.push(url),
+    } as unknown as WebViewHandle);
+    expect(loaded).toEqual([`${SITE}/page2`]);
+    // Taken here, it does not wait for the next "Ana Sayfa" as well.
+    expect(newSession(links, taps).webViewProps.startAddress).toBe(`${SITE}/`);
+  });
 });
 
 describe('a tapped notification with an address', () => {
