@@ -3,17 +3,25 @@ import type { ConfigContext } from 'expo/config';
 
 import appConfig, { parseAppLinkHosts } from './app.config';
 
-const configWith = (appLinkHosts: string | undefined) => {
-  const saved = process.env.APP_LINK_HOSTS;
-  if (appLinkHosts === undefined) delete process.env.APP_LINK_HOSTS;
-  else process.env.APP_LINK_HOSTS = appLinkHosts;
+/** The config as app.config.ts resolves it with these variables set (undefined: unset). */
+const configWithEnv = (vars: Record<string, string | undefined>) => {
+  const saved = Object.fromEntries(Object.keys(vars).map((name) => [name, process.env[name]]));
+  const apply = (values: Record<string, string | undefined>) => {
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  };
+  apply(vars);
   try {
     return appConfig({ config: {} } as ConfigContext);
   } finally {
-    if (saved === undefined) delete process.env.APP_LINK_HOSTS;
-    else process.env.APP_LINK_HOSTS = saved;
+    apply(saved);
   }
 };
+
+const configWith = (appLinkHosts: string | undefined) =>
+  configWithEnv({ APP_LINK_HOSTS: appLinkHosts });
 
 describe('APP_LINK_HOSTS', () => {
   test('each host: a verified https intent filter on Android, an applinks domain on iOS', () => {
@@ -53,5 +61,81 @@ describe('APP_LINK_HOSTS', () => {
     expect(() => parseAppLinkHosts(`ok.test,${entry}`)).toThrow(
       `APP_LINK_HOSTS: ${JSON.stringify(entry)} is not a host name`,
     );
+  });
+});
+
+describe('a release build for the stores', () => {
+  const SITE = {
+    SETTINGS_ENDPOINT: 'https://www.site.test',
+    SETTINGS_ACCESS_TOKEN: 'site-token',
+    PROBE_HOST: 'www.site.test',
+    ADS_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
+    ADS_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+    FIREBASE_ANDROID_CONFIG_FILE: './secrets/google-services.json',
+    FIREBASE_IOS_CONFIG_FILE: './secrets/GoogleService-Info.plist',
+    ANDROID_PACKAGE: 'test.site.app',
+    IOS_BUNDLE_ID: 'test.site.app',
+  };
+  const NONE = Object.fromEntries(Object.keys(SITE).map((name) => [name, undefined]));
+  const RELEASE = { NODE_ENV: 'production', EAS_BUILD_PROFILE: undefined, DEMO_BUILD: undefined };
+
+  test.each([
+    ['NODE_ENV=production', RELEASE],
+    [
+      'the EAS production profile',
+      { ...RELEASE, NODE_ENV: undefined, EAS_BUILD_PROFILE: 'production' },
+    ],
+  ])('%s without the site settings is refused, naming every one missing', (_, kind) => {
+    expect(() => configWithEnv({ ...NONE, ...kind })).toThrow(
+      `not set: ${Object.keys(SITE).join(', ')}.`,
+    );
+  });
+
+  // The site owner's typical slips: one left out, one left empty in the profile, one a blank.
+  test.each([
+    [{ ADS_IOS_APP_ID: undefined }, 'ADS_IOS_APP_ID'],
+    [{ SETTINGS_ENDPOINT: '' }, 'SETTINGS_ENDPOINT'],
+    [
+      { FIREBASE_ANDROID_CONFIG_FILE: ' ', IOS_BUNDLE_ID: '' },
+      'FIREBASE_ANDROID_CONFIG_FILE, IOS_BUNDLE_ID',
+    ],
+  ])('%p missing names just %s', (slip, named) => {
+    expect(() => configWithEnv({ ...SITE, ...slip, ...RELEASE })).toThrow(`not set: ${named}.`);
+  });
+
+  test('with every setting it builds the site, not the demo', () => {
+    const config = configWithEnv({ ...SITE, ...RELEASE });
+    expect(config.extra).toMatchObject({
+      settingsEndpoint: SITE.SETTINGS_ENDPOINT,
+      settingsAccessToken: SITE.SETTINGS_ACCESS_TOKEN,
+      probeHost: SITE.PROBE_HOST,
+    });
+    expect(config.android?.package).toBe(SITE.ANDROID_PACKAGE);
+    expect(config.ios?.googleServicesFile).toBe(SITE.FIREBASE_IOS_CONFIG_FILE);
+    expect(config.extra?.eas).toBeUndefined();
+    expect(configWithEnv({ ...SITE, ...RELEASE, EAS_PROJECT_ID: 'f00d' }).extra?.eas).toEqual({
+      projectId: 'f00d',
+    });
+  });
+
+  // Development builds, the EAS development and preview profiles before their release bundling,
+  // and the project's own exports of the demo keep the demo's defaults.
+  test.each([
+    { NODE_ENV: 'development' },
+    { NODE_ENV: undefined, EAS_BUILD_PROFILE: 'development' },
+    { NODE_ENV: 'production', DEMO_BUILD: '1' },
+  ])('%p keeps the demo defaults', (kind) => {
+    const config = configWithEnv({ ...NONE, ...RELEASE, ...kind });
+    expect(config.extra).toMatchObject({
+      settingsEndpoint: 'http://127.0.0.1:8080',
+      settingsAccessToken: 'demo-token',
+    });
+    expect(config.plugins).toContainEqual([
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+      },
+    ]);
   });
 });

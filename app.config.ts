@@ -122,7 +122,42 @@ const appLinkIntentFilters = (hosts: readonly string[]) =>
     category: ['BROWSABLE', 'DEFAULT'],
   }));
 
+/**
+ * What a build for the stores must be given: left out, the endpoint, token and probe host are the
+ * demo site's, the ads ids serve test ads only, the Firebase files are placeholders with fake
+ * values and the example package and bundle id are refused by both stores.
+ */
+const STORE_BUILD_SETTINGS = [
+  'SETTINGS_ENDPOINT',
+  'SETTINGS_ACCESS_TOKEN',
+  'PROBE_HOST',
+  'ADS_ANDROID_APP_ID',
+  'ADS_IOS_APP_ID',
+  'FIREBASE_ANDROID_CONFIG_FILE',
+  'FIREBASE_IOS_CONFIG_FILE',
+  'ANDROID_PACKAGE',
+  'IOS_BUNDLE_ID',
+];
+
+/**
+ * Stops a release build that lacks the site's own settings instead of shipping the demo's.
+ * `expo export` and the release bundling of a native build (Gradle's and Xcode's, on EAS or not)
+ * run with NODE_ENV=production, and EAS names the profile it builds. The project's own exports
+ * are builds of the demo site and say so with DEMO_BUILD=1, so they keep the demo's defaults.
+ */
+function refuseStoreBuildWithoutSiteSettings(env: NodeJS.ProcessEnv): void {
+  if (env.DEMO_BUILD === '1') return;
+  if (env.NODE_ENV !== 'production' && env.EAS_BUILD_PROFILE !== 'production') return;
+  const missing = STORE_BUILD_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
+  if (missing.length === 0) return;
+  throw new Error(
+    `A release build needs the site's own build settings; not set: ${missing.join(', ')}. ` +
+      `Set them in the build's environment (README: "Building for the stores"), or DEMO_BUILD=1 for a build of the demo site.`,
+  );
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseStoreBuildWithoutSiteSettings(process.env);
   const appLinkHosts = parseAppLinkHosts(process.env.APP_LINK_HOSTS);
   return withSuppressedLaunchUrls(
     withHandedOffSchemeQueries(
@@ -225,6 +260,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           storeShortlinkHost: env('STORE_SHORTLINK_HOST', 'play.app.goo.gl'),
           appLinkHosts,
           userAgentSuffix: env('USER_AGENT_SUFFIX', ''),
+          // The project on Expo's servers that `eas build` builds; `eas init` prints its id and
+          // cannot write it into a config that is code.
+          ...(process.env.EAS_PROJECT_ID && { eas: { projectId: process.env.EAS_PROJECT_ID } }),
         },
       }),
     ),

@@ -6,8 +6,8 @@ export type ExportPlatform = 'web' | 'android' | 'ios';
 const projectRoot = resolve(__dirname, '..');
 
 /**
- * Runs `expo export` for the platforms into a folder, offline, with the build settings given on
- * top of this process's environment. The export lists every asset and bundle on stdout; that
+ * Runs `expo export` of the demo build for the platforms into a folder, offline, with the build
+ * settings given on top of this process's environment. The export lists every asset and bundle on stdout; that
  * list is shown only when the export fails. Its errors and warnings (stderr) always show.
  */
 export function expoExport(
@@ -19,7 +19,9 @@ export function expoExport(
   return new Promise((done, failed) => {
     const child = spawn('npx', [...args, '--output-dir', outputDir], {
       cwd: projectRoot,
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1' },
+      // Every export of the project is a build of the demo site: its defaults are wanted where
+      // no setting is given, which a release build for the stores refuses.
+      env: { ...process.env, DEMO_BUILD: '1', ...settings, EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const listing: Buffer[] = [];
