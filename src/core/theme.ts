@@ -1,17 +1,23 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 
+import { ThemeColors } from './fixedColors';
 import { Fonts } from './fonts';
-import { paletteColor } from './palette';
-
-/** The theme's primary colour, `AppPalette`[2]; also the app's own buttons outside the theme. */
-export const THEME_PRIMARY = paletteColor(2);
+import { argbToColor } from './palette';
 
 /** The app's theme: the same values in light and dark, only the brightness differs. */
 export function appTheme(dark: boolean): Theme {
   const base = dark ? DarkTheme : DefaultTheme;
+  const colors = ThemeColors[dark ? 'dark' : 'light'];
   return {
     ...base,
-    colors: { ...base.colors, primary: THEME_PRIMARY },
+    colors: {
+      primary: argbToColor(ThemeColors.primary),
+      background: argbToColor(colors.background),
+      card: argbToColor(colors.card),
+      text: argbToColor(colors.text),
+      border: argbToColor(colors.border),
+      notification: argbToColor(colors.notification),
+    },
   };
 }
 

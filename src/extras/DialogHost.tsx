@@ -1,13 +1,14 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { FixedColors } from '../core/fixedColors';
 import { argbToColor } from '../core/palette';
 import { accessibility } from '../platform/accessibility';
 import { useInert } from '../platform/accessibility/useInert';
 import { type OpenDialog, useDialogStack } from './dialogs';
 
 /** Backdrop of every dialog. */
-export const DIALOG_BACKDROP = argbToColor(0xdd000000);
+export const DIALOG_BACKDROP = argbToColor(FixedColors.alert.backdrop);
 
 /** Answers the back key for the dialog on top: its own handler, else closing it. */
 export function backOnTopDialog(stack: readonly OpenDialog[]): boolean {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 
 import { Fonts } from '../core/fonts';
+import { FixedColors } from '../core/fixedColors';
 import { argbToColor } from '../core/palette';
 import { accessibility } from '../platform/accessibility';
 import { dismissNotice, type Notice, noticeColor, useCurrentNotice } from './notice';
@@ -48,5 +49,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  text: { fontFamily: Fonts.raleway, fontSize: 20, color: '#ffffffff', textAlign: 'center' },
+  text: {
+    fontFamily: Fonts.raleway,
+    fontSize: 20,
+    color: argbToColor(FixedColors.notice.text),
+    textAlign: 'center',
+  },
 });

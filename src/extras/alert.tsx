@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors } from '../core/fixedColors';
-import { argbToColor, paletteColor } from '../core/palette';
+import { argbToColor } from '../core/palette';
 import { appExit } from '../platform/appExit';
 import { type DialogHandle, openDialog } from './dialogs';
 
@@ -31,17 +31,18 @@ export interface AlertOptions {
 }
 
 /** A button's background when it names none. */
-export const DEFAULT_BUTTON_COLOR = argbToColor(FixedColors.defaultButton);
+export const DEFAULT_BUTTON_COLOR = argbToColor(FixedColors.alert.defaultButton);
 export const SLIDE_IN_MS = 200;
+const ALERT_TEXT = argbToColor(FixedColors.alert.text);
 
 const ICONS: Record<
   Exclude<AlertKind, 'none'>,
   { name: 'info' | 'check-circle' | 'error' | 'warning'; color: string }
 > = {
-  info: { name: 'info', color: '#2196f3ff' },
-  success: { name: 'check-circle', color: '#4caf50ff' },
-  error: { name: 'error', color: '#e53935ff' },
-  warning: { name: 'warning', color: '#ff8f00ff' },
+  info: { name: 'info', color: argbToColor(FixedColors.alert.icons.info) },
+  success: { name: 'check-circle', color: argbToColor(FixedColors.alert.icons.success) },
+  error: { name: 'error', color: argbToColor(FixedColors.alert.icons.error) },
+  warning: { name: 'warning', color: argbToColor(FixedColors.alert.icons.warning) },
 };
 
 /** White label text of size 20, the label most alert buttons use. */
@@ -73,7 +74,7 @@ export function AlertView({ kind, title, text, content, buttons = [], close }: A
         onPress={close}
         style={styles.closeButton}
       >
-        <MaterialIcons name="close" size={24} color="#000000ff" aria-hidden />
+        <MaterialIcons name="close" size={24} color={ALERT_TEXT} aria-hidden />
       </Pressable>
       {icon !== undefined && (
         // The kind's icon only repeats what the title says.
@@ -134,12 +135,12 @@ export function showExitConfirmation(): DialogHandle {
     buttons: [
       {
         label: <AlertButtonLabel text="İptal" />,
-        color: argbToColor(FixedColors.success),
+        color: argbToColor(FixedColors.notice.success),
         onPress: (close) => close(),
       },
       {
         label: <AlertButtonLabel text="Çıkış Yap" />,
-        color: argbToColor(0xffc62828),
+        color: argbToColor(FixedColors.alert.exitButton),
         // The alert stays: the app's window goes away with it.
         onPress: () => appExit.closeApplication(),
       },
@@ -157,7 +158,7 @@ export function showAboutAlert(content: ReactNode, onContact: () => void): Dialo
       { label: <AlertButtonLabel text="Kapat" />, onPress: (close) => close() },
       {
         label: <AlertButtonLabel text="İletişim" />,
-        color: paletteColor(2),
+        color: argbToColor(FixedColors.alert.contactButton),
         onPress: () => onContact(),
       },
     ],
@@ -171,7 +172,7 @@ export function showPermissionsAlert(content: ReactNode): DialogHandle {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffffff',
+    backgroundColor: argbToColor(FixedColors.alert.card),
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingTop: 28,
@@ -181,13 +182,13 @@ const styles = StyleSheet.create({
   closeButton: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
   icon: { alignSelf: 'center', marginBottom: 8 },
   title: {
-    color: '#000000ff',
+    color: ALERT_TEXT,
     fontSize: 20,
     fontWeight: '500',
     textAlign: 'center',
     marginBottom: 8,
   },
-  text: { color: '#000000ff', fontSize: 16, fontWeight: '400', textAlign: 'center' },
+  text: { color: ALERT_TEXT, fontSize: 16, fontWeight: '400', textAlign: 'center' },
   buttonRow: { flexDirection: 'row', gap: 10, marginTop: 20 },
   button: {
     height: 48,
@@ -197,5 +198,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   sharedWidth: { flex: 1 },
-  buttonLabel: { color: '#ffffffff', fontSize: 20, textAlign: 'center' },
+  buttonLabel: {
+    color: argbToColor(FixedColors.alert.buttonLabel),
+    fontSize: 20,
+    textAlign: 'center',
+  },
 });

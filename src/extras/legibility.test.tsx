@@ -2,7 +2,9 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { AA, contrastRatio } from '../core/contrast';
+import { FixedColors } from '../core/fixedColors';
 import { parseHexColor } from '../core/hexColor';
+import { argbToColor } from '../core/palette';
 import { showAboutAlert, showExitConfirmation } from './alert';
 import { DialogHost } from './DialogHost';
 import { topDialog } from './dialogs';
@@ -81,6 +83,8 @@ test('the download window closes with a button in the theme colours that reads a
     });
   });
   const close = await screen.findByRole('button', { name: 'Kapat' });
-  expect(backgroundBehind(within(close).getByText('Kapat'))).toBe('#264653ff');
+  expect(backgroundBehind(within(close).getByText('Kapat'))).toBe(
+    argbToColor(FixedColors.download.closeButton),
+  );
   expect(ratioOf('Kapat')).toBeGreaterThanOrEqual(AA.text);
 });

@@ -7,9 +7,9 @@ import { FixedColors } from '../core/fixedColors';
  * kind's colour darkened just enough for the white text to stay readable.
  */
 export function noticeColor(kind: number): number {
-  if (kind === 1) return FixedColors.success;
-  if (kind === 2) return FixedColors.warning;
-  return FixedColors.error;
+  if (kind === 1) return FixedColors.notice.success;
+  if (kind === 2) return FixedColors.notice.warning;
+  return FixedColors.notice.error;
 }
 
 export interface Notice {

@@ -10,7 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { FixedColors } from '../core/fixedColors';
 import { resetToWebShell } from '../core/navigation';
+import { argbToColor } from '../core/palette';
 import { clipboard } from '../platform/clipboard';
 import { accessibility } from '../platform/accessibility';
 import { printer } from '../platform/print';
@@ -126,7 +128,7 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
               <Pressable
                 key={entry}
                 accessibilityRole="menuitem"
-                android_ripple={{ color: '#0000001f' }}
+                android_ripple={{ color: argbToColor(FixedColors.menu.ripple) }}
                 onPress={() => choose(entry)}
                 style={styles.entry}
               >
@@ -147,10 +149,10 @@ const styles = StyleSheet.create({
     minWidth: 112,
     paddingVertical: 8,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
+    backgroundColor: argbToColor(FixedColors.menu.surface),
+    boxShadow: `0px 2px 8px ${argbToColor(FixedColors.menu.shadow)}`,
   },
   unplaced: { top: 0, right: 0, opacity: 0 },
   entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  entryText: { fontSize: 16, color: '#1d1b20' },
+  entryText: { fontSize: 16, color: argbToColor(FixedColors.menu.text) },
 });

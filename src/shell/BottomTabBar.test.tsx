@@ -108,7 +108,7 @@ test.each([
 // One shadow for both systems: RN draws boxShadow on Android too, where elevation alone would
 // ignore the blur "golge" names.
 test.each([
-  [6, '0px 0px 6px rgba(0, 0, 0, 0.3)'],
+  [6, '0px 0px 6px #0000004d'],
   [0, undefined],
 ])('"golge" %p draws the shadow %p under the bar', (golge, shadow) => {
   setUp(withMenu({ golge, icerik: threeTabs }));

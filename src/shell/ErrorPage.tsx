@@ -5,12 +5,11 @@ import { useStore } from 'zustand';
 
 import { appBarTitleFont } from '../core/theme';
 import { Fonts } from '../core/fonts';
-import { paletteColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
 import { ERROR_PAGE_RETRY, ERROR_PAGE_TEXT, ERROR_PAGE_TITLE } from './errorPageRules';
 import type { LoadFailureWatch } from './loadFailureWatch';
 import { useShell } from '../state/shellController';
-import { barForeground } from './topBarLayout';
+import { barForeground, TOP_BAR_DEFAULT_BACKGROUND } from './topBarLayout';
 
 /**
  * Code point 0xE2C1 of the MaterialIcons font the app ships (cloud off). The settings document's
@@ -34,7 +33,11 @@ export function ErrorPage({ watch, refreshColor }: ErrorPageProps) {
   const menu = useShell((state) => state.settings.ustMenu);
   if (failedAddress === undefined) return null;
 
-  const accent = settingsColor(menu?.arkaplanRengi, paletteColor(2), 'ust_menu.arkaplan_rengi');
+  const accent = settingsColor(
+    menu?.arkaplanRengi,
+    TOP_BAR_DEFAULT_BACKGROUND,
+    'ust_menu.arkaplan_rengi',
+  );
   const onAccent = settingsColor(menu?.onRenk, barForeground(accent), 'ust_menu.on_renk');
   return (
     <ScrollView

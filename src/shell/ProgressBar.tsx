@@ -1,5 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FixedColors } from '../core/fixedColors';
+import { argbToColor } from '../core/palette';
 import { settingsColor } from '../core/settingsColor';
 import { useShell } from '../state/shellController';
 
@@ -21,7 +23,7 @@ export function progressBarLayout(
   };
 }
 
-const FALLBACK_COLOR = '#2196f3ff';
+const FALLBACK_COLOR = argbToColor(FixedColors.progressBar);
 
 /** The thin page-load bar above the web view; the only region a progress report redraws. */
 export function ProgressBar() {

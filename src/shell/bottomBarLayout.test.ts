@@ -86,7 +86,7 @@ test('tabLink reads the entry in force and gives none for a missing or empty lin
 });
 
 test.each([
-  [8, '0px 0px 8px rgba(0, 0, 0, 0.3)'],
+  [8, '0px 0px 8px #0000004d'],
   [0, undefined],
   [-3, undefined],
   [undefined, undefined],

@@ -1,12 +1,13 @@
-import { paletteColor } from '../core/palette';
+import { FixedColors } from '../core/fixedColors';
+import { argbToColor } from '../core/palette';
 import type { BottomMenuSettings } from '../settings/document';
 
 /** The bar's colours where the document gives none (the inactive icon takes the title's). */
 export const BOTTOM_BAR_DEFAULTS = {
-  background: '#ffffff',
-  title: '#757575',
-  activeIcon: '#ffffff',
-  highlight: paletteColor(2),
+  background: argbToColor(FixedColors.bottomBar.background),
+  title: argbToColor(FixedColors.bottomBar.title),
+  activeIcon: argbToColor(FixedColors.bottomBar.activeIcon),
+  highlight: argbToColor(FixedColors.bottomBar.highlight),
 } as const;
 
 /** The four looks of the bottom tab bar; they differ only in how the active tab is drawn. */
@@ -90,5 +91,7 @@ export function tabLink(menu: BottomMenuSettings | undefined, index: number): st
 
 /** The bar's shadow: "golge" is its blur in logical pixels; none when absent or not positive. */
 export function barShadow(golge: number | undefined): string | undefined {
-  return golge !== undefined && golge > 0 ? `0px 0px ${golge}px rgba(0, 0, 0, 0.3)` : undefined;
+  return golge !== undefined && golge > 0
+    ? `0px 0px ${golge}px ${argbToColor(FixedColors.bottomBar.shadow)}`
+    : undefined;
 }

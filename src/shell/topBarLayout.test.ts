@@ -14,14 +14,14 @@ test.each<[TopBarSettings | undefined, boolean, string]>([
 });
 
 test.each([
-  ['#ffffffff', '#000000'],
-  ['#ffeb3bff', '#000000'],
-  ['#264653ff', '#ffffff'],
-  ['#2196f3ff', '#ffffff'],
+  ['#ffffffff', '#000000ff'],
+  ['#ffeb3bff', '#000000ff'],
+  ['#264653ff', '#ffffffff'],
+  ['#2196f3ff', '#ffffffff'],
   // A mid grey under which white icons fall below 3:1 (2.84) gets black ones (7.37).
-  ['#999999ff', '#000000'],
+  ['#999999ff', '#000000ff'],
   // A see-through bar shows the light surface under it.
-  ['#26465310', '#000000'],
+  ['#26465310', '#000000ff'],
 ])('icons on a %s bar are %s', (background, foreground) => {
   expect(barForeground(background)).toBe(foreground);
 });

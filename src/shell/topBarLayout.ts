@@ -1,5 +1,6 @@
 import { AA, contrastRatio } from '../core/contrast';
-import { paletteColor } from '../core/palette';
+import { FixedColors } from '../core/fixedColors';
+import { argbToColor } from '../core/palette';
 import type { TopBarSettings } from '../settings/document';
 
 /** The title text: "yazi_metin" when "yazi_durum" is 1, otherwise none. */
@@ -8,7 +9,10 @@ export function topBarTitle(menu: TopBarSettings | undefined): string {
 }
 
 /** The bar's background where the document gives none. */
-export const TOP_BAR_DEFAULT_BACKGROUND = paletteColor(2);
+export const TOP_BAR_DEFAULT_BACKGROUND = argbToColor(FixedColors.topBar.background);
+
+const LIGHT_ICONS = argbToColor(FixedColors.topBar.lightIcons);
+const DARK_ICONS = argbToColor(FixedColors.topBar.darkIcons);
 
 /**
  * Colour of the back arrow and the menu icon: black on a light bar, white on a dark one, as the
@@ -20,5 +24,7 @@ export function barForeground(background: string): string {
   const rgb = parseInt(background.slice(1, 7), 16);
   const alpha = background.length >= 9 ? parseInt(background.slice(7, 9), 16) : 0xff;
   const argb = ((alpha << 24) | rgb) >>> 0;
-  return contrastRatio(0xffffffff, argb) >= AA.graphics ? '#ffffff' : '#000000';
+  return contrastRatio(FixedColors.topBar.lightIcons, argb) >= AA.graphics
+    ? LIGHT_ICONS
+    : DARK_ICONS;
 }

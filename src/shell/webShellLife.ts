@@ -1,4 +1,5 @@
 import { buildSettings } from '../core/buildSettings';
+import { FixedColors } from '../core/fixedColors';
 import { log } from '../core/log';
 import { argbToColor } from '../core/palette';
 import {
@@ -30,7 +31,7 @@ import { openPushTap, pushTapAction } from './pushTapOpening';
 import type { ShellController } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
-export const PULL_TO_REFRESH_COLOR = argbToColor(0xff2196f3);
+export const PULL_TO_REFRESH_COLOR = argbToColor(FixedColors.webView.pullToRefresh);
 export const WEBVIEW_CREATED_LOG = 'WEBVİEW OLUŞTURULDU';
 
 export interface WebShellLife {

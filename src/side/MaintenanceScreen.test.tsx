@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AA, contrastRatio } from '../core/contrast';
+import { FixedColors } from '../core/fixedColors';
 import { parseHexColor } from '../core/hexColor';
+import { argbToColor } from '../core/palette';
 
 import { appExit } from '../platform/appExit';
 import { MaintenanceScreen } from './MaintenanceScreen';
@@ -39,11 +41,13 @@ describe('MaintenanceScreen', () => {
     const column = StyleSheet.flatten(
       screen.getByText(/Bakım Modundayız/).parent?.parent?.props.style,
     ) as { backgroundColor?: string } | undefined;
-    expect(column?.backgroundColor).toBe('#F7F7F7');
+    expect(column?.backgroundColor).toBe(argbToColor(FixedColors.maintenance.column));
     for (const text of [screen.getByText('Oops, Sayfa Yüklenemedi'), screen.getByText(/Bakım/)]) {
       const { color } = StyleSheet.flatten(text.props.style) as { color: string };
       const argb = parseHexColor(color.slice(7, 9) + color.slice(1, 7));
-      expect(contrastRatio(argb, 0xfff7f7f7)).toBeGreaterThanOrEqual(AA.largeText);
+      expect(contrastRatio(argb, FixedColors.maintenance.column)).toBeGreaterThanOrEqual(
+        AA.largeText,
+      );
     }
   });
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Fonts } from '../core/fonts';
 import { FixedColors } from '../core/fixedColors';
-import { argbToColor, paletteColor } from '../core/palette';
+import { argbToColor } from '../core/palette';
 import { appExit } from '../platform/appExit';
 import { PulsingImage } from './PulsingImage';
 
@@ -16,8 +16,8 @@ export const MAINTENANCE_MESSAGE =
   'Şu An Bakım Modundayız\nBu Yüzden Uygulamamızı Kullanamıyorsunuz.\n Lütfen Daha Sonra Tekrar Deneyin';
 export const CLOSE_APP_LABEL = 'Uygulamayı Kapat';
 
-const TEXT_GREY = argbToColor(FixedColors.maintenanceText);
-const BUTTON_COLOUR = paletteColor(20);
+const TEXT_GREY = argbToColor(FixedColors.maintenance.text);
+const BUTTON_COLOUR = argbToColor(FixedColors.maintenance.button);
 
 /**
  * Shown instead of the web shell while the site is in maintenance. Nothing leads on from here:
@@ -56,7 +56,7 @@ export function MaintenanceScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scrollContent: { flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', backgroundColor: '#F7F7F7' },
+  column: { alignItems: 'center', backgroundColor: argbToColor(FixedColors.maintenance.column) },
   imageSlot: { width: 200, alignItems: 'center' },
   heading: {
     marginTop: 85,
@@ -74,7 +74,12 @@ const styles = StyleSheet.create({
     color: TEXT_GREY,
     textAlign: 'center',
   },
-  rule: { alignSelf: 'stretch', height: 1, marginVertical: 10, backgroundColor: '#E0E0E0' },
+  rule: {
+    alignSelf: 'stretch',
+    height: 1,
+    marginVertical: 10,
+    backgroundColor: argbToColor(FixedColors.maintenance.rule),
+  },
   button: {
     paddingHorizontal: 15,
     paddingVertical: 5,
@@ -83,5 +88,9 @@ const styles = StyleSheet.create({
     borderColor: BUTTON_COLOUR,
     backgroundColor: BUTTON_COLOUR,
   },
-  buttonLabel: { fontFamily: Fonts.ebGaramond, fontSize: 25, color: '#FFFFFF' },
+  buttonLabel: {
+    fontFamily: Fonts.ebGaramond,
+    fontSize: 25,
+    color: argbToColor(FixedColors.maintenance.buttonLabel),
+  },
 });

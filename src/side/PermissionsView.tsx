@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FixedColors } from '../core/fixedColors';
 import { Fonts } from '../core/fonts';
+import { argbToColor } from '../core/palette';
 import { showPermissionsAlert } from '../extras/alert';
 import type { DialogHandle } from '../extras/dialogs';
 import { showNotice } from '../extras/notice';
@@ -71,7 +73,7 @@ export function PermissionsView({ close }: PermissionsViewProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={permissionRowLabel(label, states[permission])}
-            android_ripple={{ color: '#0000001f' }}
+            android_ripple={{ color: argbToColor(FixedColors.permissions.ripple) }}
             onPress={() => void grantFromPanel(permission, close)}
             style={styles.touch}
           >
@@ -98,5 +100,10 @@ const styles = StyleSheet.create({
   rowBlock: { alignSelf: 'stretch', alignItems: 'center' },
   touch: { margin: 10, padding: 5 },
   label: { fontFamily: Fonts.raleway, fontSize: 14 },
-  rule: { alignSelf: 'stretch', height: 1, marginVertical: 10, backgroundColor: '#E0E0E0' },
+  rule: {
+    alignSelf: 'stretch',
+    height: 1,
+    marginVertical: 10,
+    backgroundColor: argbToColor(FixedColors.permissions.rule),
+  },
 });

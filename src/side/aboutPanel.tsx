@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { FixedColors } from '../core/fixedColors';
+import { argbToColor } from '../core/palette';
 import { showAboutAlert } from '../extras/alert';
 import { launcher } from '../platform/launcher';
 import type { UrlLauncher } from '../platform/launcher/types';
@@ -42,5 +44,10 @@ export function openAboutPanel(
 
 const styles = StyleSheet.create({
   body: { flexGrow: 0, maxHeight: 400 },
-  aboutText: { fontSize: 17, fontWeight: '400', color: '#000000', textAlign: 'center' },
+  aboutText: {
+    fontSize: 17,
+    fontWeight: '400',
+    color: argbToColor(FixedColors.alert.aboutText),
+    textAlign: 'center',
+  },
 });

@@ -7,7 +7,8 @@ import {
   nearestPassingColor,
 } from '../../src/core/contrast';
 import { parseHexColor } from '../../src/core/hexColor';
-import { AppPalette, argbToColor } from '../../src/core/palette';
+import { FixedColors } from '../../src/core/fixedColors';
+import { argbToColor } from '../../src/core/palette';
 import { AppSettings, DecodeProblem } from '../../src/settings/document';
 import {
   BOTTOM_BAR_DEFAULTS,
@@ -211,7 +212,7 @@ function contrastWarnings(s: AppSettings): DecodeProblem[] {
       pairWarning(
         "the intro's white text",
         drawn(undefined, undefined, '#ffffff'),
-        drawn('tanitim.arka_renk', s.tanitim.arkaRenk, argbToColor(AppPalette[2])),
+        drawn('tanitim.arka_renk', s.tanitim.arkaRenk, argbToColor(FixedColors.intro.background)),
         AA.text,
       ),
     );

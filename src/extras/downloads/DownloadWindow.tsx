@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { Fonts } from '../../core/fonts';
-import { argbToColor, paletteColor } from '../../core/palette';
-import { THEME_PRIMARY } from '../../core/theme';
+import { FixedColors } from '../../core/fixedColors';
+import { argbToColor } from '../../core/palette';
 import { accessibility } from '../../platform/accessibility';
 import { useShell } from '../../state/shellController';
 import { AlertButtonLabel } from '../alert';
@@ -151,24 +151,26 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
   );
 }
 
+const WINDOW_TEXT = argbToColor(FixedColors.download.text);
+
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   card: {
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: argbToColor(FixedColors.download.card),
     borderRadius: 12,
     elevation: 1,
     padding: 12,
   },
   raised: { elevation: 5 },
   gap: { height: 20 },
-  receiving: { fontFamily: Fonts.alegreyaSans, color: paletteColor(2), fontSize: 23 },
-  waiting: { fontFamily: Fonts.alegreyaSans, color: paletteColor(2), fontSize: 25 },
+  receiving: { fontFamily: Fonts.alegreyaSans, color: WINDOW_TEXT, fontSize: 23 },
+  waiting: { fontFamily: Fonts.alegreyaSans, color: WINDOW_TEXT, fontSize: 25 },
   problem: {
     fontFamily: Fonts.alegreyaSans,
-    color: paletteColor(8),
+    color: argbToColor(FixedColors.download.problem),
     fontSize: 24,
     textAlign: 'center',
   },
@@ -176,11 +178,11 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 1,
     marginVertical: 10,
-    backgroundColor: argbToColor(0xff757575),
+    backgroundColor: argbToColor(FixedColors.download.rule),
   },
   closeHint: {
     fontFamily: Fonts.alegreyaSans,
-    color: paletteColor(2),
+    color: WINDOW_TEXT,
     fontSize: 20,
     textAlign: 'center',
   },
@@ -192,6 +194,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
     // The theme's colours: the window is the app's own, like its screens.
-    backgroundColor: THEME_PRIMARY,
+    backgroundColor: argbToColor(FixedColors.download.closeButton),
   },
 });

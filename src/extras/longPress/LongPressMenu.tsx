@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FixedColors } from '../../core/fixedColors';
 import { describeError, log } from '../../core/log';
 import { MaterialIcon } from '../../core/MaterialIcon';
+import { argbToColor } from '../../core/palette';
 import { clipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
 import { shareSheet } from '../../platform/share';
@@ -93,18 +95,18 @@ export function LongPressMenu({
   );
 }
 
-const ICON_COLOR = '#49454f';
+const ICON_COLOR = argbToColor(FixedColors.menu.icon);
 
 const styles = StyleSheet.create({
   surface: {
-    backgroundColor: '#ffffff',
+    backgroundColor: argbToColor(FixedColors.menu.surface),
     borderRadius: 28,
     overflow: 'hidden',
     maxHeight: '100%',
     elevation: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingLeft: 16 },
-  pressed: { backgroundColor: '#0000000f' },
-  label: { flex: 1, fontSize: 16, color: '#1d1b20' },
+  pressed: { backgroundColor: argbToColor(FixedColors.menu.pressed) },
+  label: { flex: 1, fontSize: 16, color: argbToColor(FixedColors.menu.text) },
   icon: { marginLeft: 16, marginRight: 12.5 },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FixedColors } from '../../core/fixedColors';
+import { argbToColor } from '../../core/palette';
 import { placeFrame } from './iframe/earlyFrame';
 import { FailedPage } from './iframe/FailedPage';
 import { FrameDriver, type FrameFailure } from './iframe/frameDriver';
@@ -70,7 +72,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argbToColor(FixedColors.webView.surface),
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

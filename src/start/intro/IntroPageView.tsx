@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHtml, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
+import { FixedColors } from '../../core/fixedColors';
 import { Fonts } from '../../core/fonts';
 import { argbToColor } from '../../core/palette';
 import { launcher } from '../../platform/launcher';
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
     marginTop: 30,
     fontFamily: Fonts.alegreyaSans,
     fontSize: 38,
-    color: '#FFFFFF',
+    color: argbToColor(FixedColors.intro.text),
     textAlign: 'center',
   },
   box: {
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
     marginVertical: 15,
     marginHorizontal: BOX_MARGIN_H,
     padding: BOX_PADDING,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argbToColor(FixedColors.intro.box),
     borderRadius: 10,
     borderWidth: BOX_BORDER,
-    borderColor: argbToColor(0x8a000000),
+    borderColor: argbToColor(FixedColors.intro.boxBorder),
   },
 });

@@ -13,8 +13,10 @@ import {
   View,
 } from 'react-native';
 
+import { FixedColors } from '../../core/fixedColors';
 import { Fonts } from '../../core/fonts';
 import { IconCodePoint, MaterialIcon } from '../../core/MaterialIcon';
+import { argbToColor } from '../../core/palette';
 import { accessibility } from '../../platform/accessibility';
 import { useInert } from '../../platform/accessibility/useInert';
 import { scrollSnap } from '../../platform/scrollSnap';
@@ -221,7 +223,7 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
             >
               <Text style={styles.nextLabel}>{NEXT_LABEL}</Text>
               <View aria-hidden>
-                <MaterialIcon codePoint={IconCodePoint.forwardArrow} size={24} color="#FFFFFF" />
+                <MaterialIcon codePoint={IconCodePoint.forwardArrow} size={24} color={WHITE} />
               </View>
             </Pressable>
           )}
@@ -231,7 +233,7 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = argbToColor(FixedColors.intro.text);
 
 const styles = StyleSheet.create({
   pager: { flex: 1 },
@@ -242,11 +244,11 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row' },
   dot: { width: 9, height: 9, margin: 6, borderRadius: 4.5 },
   currentDot: { backgroundColor: WHITE },
-  otherDot: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
+  otherDot: { backgroundColor: argbToColor(FixedColors.intro.otherDot) },
   // Room inside the border: at 4 all round the labels touched it.
   control: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: argbToColor(FixedColors.intro.controlBorder),
     borderRadius: 7,
     paddingVertical: 6,
     paddingHorizontal: 14,

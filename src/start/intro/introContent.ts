@@ -1,6 +1,6 @@
-import { paletteColor } from '../../core/palette';
+import { FixedColors } from '../../core/fixedColors';
+import { argbToColor } from '../../core/palette';
 import { settingsColor } from '../../core/settingsColor';
-import { appTheme } from '../../core/theme';
 import type { AppSettings } from '../../settings/document';
 
 /** What one intro page shows. */
@@ -20,10 +20,10 @@ export function introPagesOf(settings: AppSettings): IntroPageContent[] {
 
 /** Background of the intro: "arka_renk", or the app's primary colour when absent or unreadable. */
 export const introBackground = (text: string | undefined): string =>
-  settingsColor(text, paletteColor(2), 'tanitim.arka_renk');
+  settingsColor(text, argbToColor(FixedColors.intro.background), 'tanitim.arka_renk');
 
 /**
  * Body text sits in a box that is white in both themes, so it takes the light theme's text
  * colour: the dark theme's light text would vanish on the white.
  */
-export const INTRO_BODY_TEXT_COLOUR = appTheme(false).colors.text;
+export const INTRO_BODY_TEXT_COLOUR = argbToColor(FixedColors.intro.boxText);

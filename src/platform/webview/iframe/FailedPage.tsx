@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FixedColors } from '../../../core/fixedColors';
+import { argbToColor } from '../../../core/palette';
 import type { FrameFailure } from './frameDriver';
 
 /** What the frame shows for a page it cannot drive, in the way a web view shows a failed page. */
@@ -16,11 +18,20 @@ export function FailedPage({ failure }: { failure: FrameFailure }) {
 const styles = StyleSheet.create({
   failed: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argbToColor(FixedColors.webView.surface),
     padding: 24,
     paddingTop: 48,
   },
-  failedTitle: { fontSize: 22, fontWeight: '500', color: '#202124', marginBottom: 16 },
-  failedText: { fontSize: 15, color: '#3C4043', marginBottom: 12 },
-  failedCode: { fontSize: 13, color: '#5F6368' },
+  failedTitle: {
+    fontSize: 22,
+    fontWeight: '500',
+    color: argbToColor(FixedColors.webView.failedTitle),
+    marginBottom: 16,
+  },
+  failedText: {
+    fontSize: 15,
+    color: argbToColor(FixedColors.webView.failedText),
+    marginBottom: 12,
+  },
+  failedCode: { fontSize: 13, color: argbToColor(FixedColors.webView.failedCode) },
 });
