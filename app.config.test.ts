@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { parseAppLinkHosts } from './app.config';
+import appConfig, { DEFAULT_LANGUAGE, parseAppLinkHosts } from './app.config';
+import { DEFAULT_LANGUAGE as APP_DEFAULT_LANGUAGE } from './src/core/texts/languages';
 
 /** The config as app.config.ts resolves it with these variables set (undefined: unset). */
 const configWithEnv = (vars: Record<string, string | undefined>) => {
@@ -137,5 +138,48 @@ describe('a release build for the stores', () => {
         iosAppId: 'ca-app-pub-3940256099942544~1458002511',
       },
     ]);
+  });
+});
+
+describe('APP_LANGUAGE', () => {
+  const cameraPrompt = {
+    tr: 'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
+    en: 'Camera access lets you take photos and videos on the site’s pages.',
+  };
+
+  test.each([
+    ['unset', undefined, 'tr'],
+    ['tr', 'tr', 'tr'],
+    ['en, written with spaces and capitals', ' EN ', 'en'],
+  ] as const)('%s: one language everywhere the build fixes it', (_case, value, language) => {
+    const config = configWithEnv({ APP_LANGUAGE: value });
+    expect(config.extra?.appLanguage).toBe(language);
+    expect(config.web?.lang).toBe(language);
+    expect(config.ios?.infoPlist?.CFBundleDevelopmentRegion).toBe(language);
+    expect(config.ios?.infoPlist?.NSCameraUsageDescription).toBe(cameraPrompt[language]);
+    expect(config.plugins).toContainEqual(['expo-localization', { supportedLocales: [language] }]);
+    expect(config.locales).toBeUndefined();
+  });
+
+  test('device: every language listed, the default first, with its own prompts', () => {
+    const config = configWithEnv({ APP_LANGUAGE: 'device' });
+    expect(config.extra?.appLanguage).toBe('device');
+    expect(config.web?.lang).toBe('tr');
+    expect(config.plugins).toContainEqual([
+      'expo-localization',
+      { supportedLocales: ['tr', 'en'] },
+    ]);
+    expect(config.locales?.en).toMatchObject({ NSCameraUsageDescription: cameraPrompt.en });
+    expect(config.locales?.tr).toMatchObject({ NSCameraUsageDescription: cameraPrompt.tr });
+  });
+
+  test('the build and the app agree on the default', () => {
+    expect(DEFAULT_LANGUAGE).toBe(APP_DEFAULT_LANGUAGE);
+  });
+
+  test.each(['de', 'english', 'tr-TR'])('refuses %p, naming the choices', (value) => {
+    expect(() => configWithEnv({ APP_LANGUAGE: value })).toThrow(
+      `APP_LANGUAGE: ${JSON.stringify(value)} is not one of tr, en, device`,
+    );
   });
 });

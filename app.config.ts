@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import appSchemes from './src/shell/appSchemes.json';
 
 // Build settings come from the environment so that each site owner builds the same code with
@@ -112,6 +115,41 @@ export function parseAppLinkHosts(value: string | undefined): string[] {
   return hosts;
 }
 
+// The app's texts, one JSON file per language named by its code. The config reads the folder
+// itself: the loader of this file cannot import the app's TypeScript.
+const TEXTS_FOLDER = join(__dirname, 'src/core/texts');
+export const DEFAULT_LANGUAGE = 'tr';
+export const SPOKEN_LANGUAGES: readonly string[] = readdirSync(TEXTS_FOLDER)
+  .filter((name) => name.endsWith('.json'))
+  .map((name) => name.slice(0, -'.json'.length))
+  .sort((a, b) => Number(b === DEFAULT_LANGUAGE) - Number(a === DEFAULT_LANGUAGE));
+
+/**
+ * APP_LANGUAGE: the code of a language the app speaks, or `device`. A value the app does not know
+ * stops the build with the choices named, rather than shipping the default.
+ */
+export function parseAppLanguage(value: string | undefined): string {
+  const setting = (value ?? '').trim().toLowerCase() || DEFAULT_LANGUAGE;
+  if (setting === 'device' || SPOKEN_LANGUAGES.includes(setting)) return setting;
+  throw new Error(
+    `APP_LANGUAGE: ${JSON.stringify(value)} is not one of ${[...SPOKEN_LANGUAGES, 'device'].join(', ')}`,
+  );
+}
+
+/** The iOS permission prompts' texts of one language, by their Info.plist keys. */
+const usageTexts = (language: string) => {
+  const prompts = (
+    JSON.parse(readFileSync(join(TEXTS_FOLDER, `${language}.json`), 'utf8')) as {
+      permissionPrompts: Record<'camera' | 'microphone' | 'location', string>;
+    }
+  ).permissionPrompts;
+  return {
+    NSCameraUsageDescription: prompts.camera,
+    NSMicrophoneUsageDescription: prompts.microphone,
+    NSLocationWhenInUseUsageDescription: prompts.location,
+  };
+};
+
 // Links to these hosts opened in other apps open this app: Android verifies each host's
 // /.well-known/assetlinks.json (autoVerify), iOS its apple-app-site-association.
 const appLinkIntentFilters = (hosts: readonly string[]) =>
@@ -159,6 +197,11 @@ function refuseStoreBuildWithoutSiteSettings(env: NodeJS.ProcessEnv): void {
 export default ({ config }: ConfigContext): ExpoConfig => {
   refuseStoreBuildWithoutSiteSettings(process.env);
   const appLinkHosts = parseAppLinkHosts(process.env.APP_LINK_HOSTS);
+  const appLanguage = parseAppLanguage(process.env.APP_LANGUAGE);
+  // The language the system's own parts speak where the app cannot choose at run time: the
+  // export's document, the iOS prompts and the language readers take the texts for.
+  const buildLanguage = appLanguage === 'device' ? DEFAULT_LANGUAGE : appLanguage;
+  const spoken = appLanguage === 'device' ? SPOKEN_LANGUAGES : [appLanguage];
   return withSuppressedLaunchUrls(
     withHandedOffSchemeQueries(
       withLegacyStorageWrite({
@@ -177,12 +220,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           }),
           googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
           infoPlist: {
-            NSCameraUsageDescription:
-              'Sayfalarda fotoğraf ve video çekebilmeniz için kamera erişimi gerekir.',
-            NSMicrophoneUsageDescription:
-              'Sayfalarda ses kaydedebilmeniz için mikrofon erişimi gerekir.',
-            NSLocationWhenInUseUsageDescription:
-              'Sayfaların konumunuzu kullanabilmesi için konum erişimi gerekir.',
+            ...usageTexts(buildLanguage),
+            // iOS runs the app in its development region's language unless the phone prefers
+            // another the app lists; VoiceOver reads the texts with that language's voice.
+            CFBundleDevelopmentRegion: buildLanguage,
             // Lets the push service wake the app for notifications that arrive in the background.
             UIBackgroundModes: ['remote-notification'],
             // Downloads are saved in the app's documents folder; these show it in the Files app.
@@ -216,11 +257,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
         web: {
           favicon: './assets/favicon.png',
-          // The interface speaks Turkish: readers pick their Turkish voice from the document's language.
-          lang: 'tr',
+          // Readers pick their voice from the document's language; a `device` build sets it again
+          // at start to the language it chose.
+          lang: buildLanguage,
         },
+        // Each language's iOS prompts, for the system to pick by the phone's languages.
+        ...(appLanguage === 'device' && {
+          locales: Object.fromEntries(spoken.map((language) => [language, usageTexts(language)])),
+        }),
         plugins: [
           'expo-font',
+          // The languages the app lists to the systems (iOS CFBundleLocalizations, Android's
+          // per-app language list): one, or all of them for a build that follows the phone.
+          ['expo-localization', { supportedLocales: spoken }],
           'expo-status-bar',
           [
             'expo-splash-screen',
@@ -263,6 +312,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // The project on Expo's servers that `eas build` builds; `eas init` prints its id and
           // cannot write it into a config that is code.
           ...(process.env.EAS_PROJECT_ID && { eas: { projectId: process.env.EAS_PROJECT_ID } }),
+          appLanguage,
         },
       }),
     ),

@@ -19,6 +19,8 @@ export interface BuildSettings {
   appLinkHosts: readonly string[];
   /** Text the web view appends to its user agent (USER_AGENT_SUFFIX); empty adds nothing. */
   userAgentSuffix: string;
+  /** APP_LANGUAGE: the code of the language the app speaks, or `device` for the phone's. */
+  appLanguage: string;
 }
 
 type TextSetting = Exclude<keyof BuildSettings, 'appLinkHosts'>;
@@ -34,6 +36,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   storeShortlinkHost: 'play.app.goo.gl',
   appLinkHosts: Object.freeze([]),
   userAgentSuffix: '',
+  appLanguage: 'tr',
 });
 
 /** app.config.ts has checked and lower-cased the hosts; anything else here is not a host list. */
@@ -64,6 +67,7 @@ export function readBuildSettings(extra: unknown, servedOrigin?: string): BuildS
     storeShortlinkHost: pick('storeShortlinkHost'),
     appLinkHosts: hostList((source as Record<string, unknown>).appLinkHosts),
     userAgentSuffix: pick('userAgentSuffix').trim(),
+    appLanguage: pick('appLanguage'),
   };
 }
 

@@ -5,16 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Fonts } from '../core/fonts';
 import { FixedColors } from '../core/fixedColors';
 import { argbToColor } from '../core/palette';
+import { texts } from '../core/texts';
 import { appExit } from '../platform/appExit';
 import { PulsingImage } from './PulsingImage';
 
 const maintenanceImage = require('../../assets/images/bakim_modu_kirmizi.png');
-
-export const MAINTENANCE_HEADING = 'Oops, Sayfa Yüklenemedi';
-// The third line keeps its leading space: that is how the text has always been shown.
-export const MAINTENANCE_MESSAGE =
-  'Şu An Bakım Modundayız\nBu Yüzden Uygulamamızı Kullanamıyorsunuz.\n Lütfen Daha Sonra Tekrar Deneyin';
-export const CLOSE_APP_LABEL = 'Uygulamayı Kapat';
 
 const TEXT_GREY = argbToColor(FixedColors.maintenance.text);
 const BUTTON_COLOUR = argbToColor(FixedColors.maintenance.button);
@@ -36,16 +31,16 @@ export function MaintenanceScreen() {
             <PulsingImage halfCycleMs={1500} source={maintenanceImage} />
           </View>
           <Text accessibilityRole="header" style={styles.heading}>
-            {MAINTENANCE_HEADING}
+            {texts.maintenance.heading}
           </Text>
-          <Text style={styles.message}>{MAINTENANCE_MESSAGE}</Text>
+          <Text style={styles.message}>{texts.maintenance.message}</Text>
           <View style={styles.rule} />
           <Pressable
             accessibilityRole="button"
             onPress={() => appExit.closeApplication()}
             style={styles.button}
           >
-            <Text style={styles.buttonLabel}>{CLOSE_APP_LABEL}</Text>
+            <Text style={styles.buttonLabel}>{texts.maintenance.closeApp}</Text>
           </Pressable>
         </View>
       </ScrollView>

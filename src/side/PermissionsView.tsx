@@ -4,17 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FixedColors } from '../core/fixedColors';
 import { Fonts } from '../core/fonts';
 import { argbToColor } from '../core/palette';
+import { fill, texts } from '../core/texts';
 import { showPermissionsAlert } from '../extras/alert';
 import type { DialogHandle } from '../extras/dialogs';
 import { showNotice } from '../extras/notice';
 import { permissions } from '../platform/permissions';
 import type { AppPermission, PermissionOutcome } from '../platform/permissions/types';
 
-export const PERMISSION_ROWS: readonly { label: string; permission: AppPermission }[] = [
-  { label: 'Kamera Erişim İzni', permission: 'camera' },
-  { label: 'Mikrofon Erişim İzni', permission: 'microphone' },
-  { label: 'Konum Erişim İzni', permission: 'location' },
-];
+/** The panel's rows, in order; each is labelled with its permission's text. */
+export const PERMISSION_ROWS = [
+  'camera',
+  'microphone',
+  'location',
+] as const satisfies readonly AppPermission[];
 
 /**
  * One tap: ask for the permission (also when it is already granted), close the panel, then tell
@@ -28,8 +30,8 @@ export async function grantFromPanel(permission: AppPermission, close: () => voi
     outcome = 'denied';
   }
   close();
-  if (outcome === 'granted') showNotice('İzin Verildi');
-  else showNotice('İzin Reddedildi', 3);
+  if (outcome === 'granted') showNotice(texts.notices.permissionGranted);
+  else showNotice(texts.notices.permissionDenied, 3);
 }
 
 /**
@@ -38,7 +40,8 @@ export async function grantFromPanel(permission: AppPermission, close: () => voi
  */
 export function permissionRowLabel(label: string, state: PermissionOutcome | undefined): string {
   if (state === undefined) return label;
-  return `${label}, ${state === 'granted' ? 'verildi' : 'verilmedi'}`;
+  const { rowGranted, rowNotGranted } = texts.permissions;
+  return fill(state === 'granted' ? rowGranted : rowNotGranted, { label });
 }
 
 /** The current state of each row's permission, once the platform has told it. */
@@ -46,7 +49,7 @@ function usePermissionStates(): Partial<Record<AppPermission, PermissionOutcome>
   const [states, setStates] = useState<Partial<Record<AppPermission, PermissionOutcome>>>({});
   useEffect(() => {
     let current = true;
-    for (const { permission } of PERMISSION_ROWS) {
+    for (const permission of PERMISSION_ROWS) {
       void permissions.check(permission).then((state) => {
         if (current && state !== undefined) setStates((s) => ({ ...s, [permission]: state }));
       });
@@ -68,16 +71,19 @@ export function PermissionsView({ close }: PermissionsViewProps) {
   const states = usePermissionStates();
   return (
     <View style={styles.column}>
-      {PERMISSION_ROWS.map(({ label, permission }) => (
+      {PERMISSION_ROWS.map((permission) => (
         <View key={permission} style={styles.rowBlock}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={permissionRowLabel(label, states[permission])}
+            accessibilityLabel={permissionRowLabel(
+              texts.permissions[permission],
+              states[permission],
+            )}
             android_ripple={{ color: argbToColor(FixedColors.permissions.ripple) }}
             onPress={() => void grantFromPanel(permission, close)}
             style={styles.touch}
           >
-            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.label}>{texts.permissions[permission]}</Text>
           </Pressable>
           <View style={styles.rule} />
         </View>

@@ -11,7 +11,6 @@ import { loadTestFetch } from '../platform/http/testFetch';
 import { fetchSettings } from '../settings/fetchSettings';
 import { SETTINGS_PATH } from '../settings/settingsRequest';
 import { KeyValueStore } from '../settings/store';
-import { MAINTENANCE_HEADING } from '../side/MaintenanceScreen';
 import { registerShellController } from '../state/shellController';
 import { settingsDownloads } from './loadSettings';
 import { OFFLINE_FIRST_START_MESSAGE, SplashScreen, type SplashDependencies } from './SplashScreen';
@@ -68,7 +67,7 @@ test('a new splash screen in the same context asks the site again and routes on 
     // The start-up sets the download going; the first splash takes its answer.
     void downloads.early();
     const first = mountSplash();
-    expect(await screen.findByText(MAINTENANCE_HEADING)).toBeTruthy();
+    expect(await screen.findByText('Oops, Sayfa Yüklenemedi')).toBeTruthy();
     expect(settingsRequests()).toBe(1);
     first.unmount();
 
