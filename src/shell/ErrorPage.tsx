@@ -29,7 +29,7 @@ interface ErrorPageProps {
  */
 export function ErrorPage({ watch, refreshColor }: ErrorPageProps) {
   const { failedAddress, refreshing } = useStore(watch.state);
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const menu = useShell((state) => state.settings.ustMenu);
   if (failedAddress === undefined) return null;
 
@@ -38,7 +38,11 @@ export function ErrorPage({ watch, refreshColor }: ErrorPageProps) {
     TOP_BAR_DEFAULT_BACKGROUND,
     'ust_menu.arkaplan_rengi',
   );
-  const onAccent = settingsColor(menu?.onRenk, barForeground(accent), 'ust_menu.on_renk');
+  const onAccent = settingsColor(
+    menu?.onRenk,
+    barForeground(accent, dark ? 'dark' : 'light'),
+    'ust_menu.on_renk',
+  );
   return (
     <ScrollView
       testID="error-page"

@@ -1,4 +1,7 @@
+import { ThemeProvider } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appTheme } from '../core/theme';
 
 import type { WebViewHandle } from '../platform/webview/types';
 import type { TopBarSettings } from '../settings/document';
@@ -12,7 +15,7 @@ jest.mock('react-native-permissions', () => jest.requireActual('react-native-per
 
 const controller = registerShellController();
 
-function setUp(topBar: TopBarSettings, darkMode = false) {
+function setUp(topBar: TopBarSettings, darkMode = false, darkScheme = false) {
   controller.setState({ settings: { ustMenu: topBar, yazdirma: 0 } });
   const calls: string[] = [];
   const webView = { reload: () => calls.push('reload') } as unknown as WebViewHandle;
@@ -20,7 +23,11 @@ function setUp(topBar: TopBarSettings, darkMode = false) {
     webView: () => webView,
     goBackOrConfirmExit: () => calls.push('back'),
   } as unknown as WebShellControls;
-  render(<TopBar controls={controls} darkMode={darkMode} />);
+  render(
+    <ThemeProvider value={appTheme(darkScheme)}>
+      <TopBar controls={controls} darkMode={darkMode} />
+    </ThemeProvider>,
+  );
   return calls;
 }
 
@@ -78,4 +85,16 @@ test('the menu lists the entries in force when it opens and runs the chosen one'
   act(() => controller.setState({ settings: { yazdirma: 1 } }));
   await act(async () => fireEvent.press(screen.getByLabelText('Menü')));
   expect(screen.getByText('Yazdır/PDF Olarak Kaydet')).toBeTruthy();
+});
+
+test.each([
+  // Faint white over the dark screen is a dark grey: black icons would read at 1.30:1.
+  [true, '#ffffffff'],
+  [false, '#000000ff'],
+])('a faint white bar with the phone in dark scheme %p has %s icons', (darkScheme, colour) => {
+  setUp({ durum: 1, arkaplanRengi: '#20FFFFFF' }, false, darkScheme);
+  const iconColours = screen
+    .UNSAFE_getAllByProps({ size: 24 })
+    .map((icon) => (icon.props as { color?: string }).color);
+  expect(new Set(iconColours)).toEqual(new Set([colour]));
 });

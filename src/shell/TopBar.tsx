@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useTheme } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../core/fonts';
@@ -21,6 +22,8 @@ const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 /** The top bar: back button, optional title and the action menu. */
 export function TopBar({ controls, darkMode }: TopBarProps) {
   const menu = useShell((state) => state.settings.ustMenu);
+  // The bar lies on the screen's background, which a see-through bar colour lets show.
+  const { dark } = useTheme();
   if (!barShown(menu)) return null;
 
   const background = settingsColor(
@@ -28,7 +31,7 @@ export function TopBar({ controls, darkMode }: TopBarProps) {
     TOP_BAR_DEFAULT_BACKGROUND,
     'ust_menu.arkaplan_rengi',
   );
-  const foreground = barForeground(background);
+  const foreground = barForeground(background, dark ? 'dark' : 'light');
   const titleColor = settingsColor(menu?.onRenk, foreground, 'ust_menu.on_renk');
   const title = topBarTitle(menu);
   return (

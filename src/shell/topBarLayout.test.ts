@@ -13,15 +13,18 @@ test.each<[TopBarSettings | undefined, boolean, string]>([
   expect(topBarTitle(menu)).toBe(title);
 });
 
-test.each([
-  ['#ffffffff', '#000000ff'],
-  ['#ffeb3bff', '#000000ff'],
-  ['#264653ff', '#ffffffff'],
-  ['#2196f3ff', '#ffffffff'],
+test.each<[string, 'light' | 'dark', string]>([
+  ['#ffffffff', 'light', '#000000ff'],
+  ['#ffeb3bff', 'dark', '#000000ff'],
+  ['#264653ff', 'light', '#ffffffff'],
+  ['#2196f3ff', 'dark', '#ffffffff'],
   // A mid grey under which white icons fall below 3:1 (2.84) gets black ones (7.37).
-  ['#999999ff', '#000000ff'],
-  // A see-through bar shows the light surface under it.
-  ['#26465310', '#000000ff'],
-])('icons on a %s bar are %s', (background, foreground) => {
-  expect(barForeground(background)).toBe(foreground);
+  ['#999999ff', 'light', '#000000ff'],
+  // A see-through bar shows the screen under it: light by day, near black in dark mode.
+  ['#26465310', 'light', '#000000ff'],
+  ['#ffffff20', 'light', '#000000ff'],
+  ['#ffffff20', 'dark', '#ffffffff'],
+  ['#00000080', 'dark', '#ffffffff'],
+])('icons on a %s bar over the %s screen are %s', (background, scheme, foreground) => {
+  expect(barForeground(background, scheme)).toBe(foreground);
 });

@@ -1,5 +1,6 @@
+import { asDrawn } from '../core/asDrawn';
 import { AA, contrastRatio } from '../core/contrast';
-import { FixedColors } from '../core/fixedColors';
+import { type ColorScheme, FixedColors } from '../core/fixedColors';
 import { argbToColor } from '../core/palette';
 import type { TopBarSettings } from '../settings/document';
 
@@ -18,13 +19,13 @@ const DARK_ICONS = argbToColor(FixedColors.topBar.darkIcons);
  * Colour of the back arrow and the menu icon: black on a light bar, white on a dark one, as the
  * platform's own app bars choose it. White is kept on mid-tones, as app bars usually do, as long
  * as it still reads (3:1 for icons). Takes the `#rrggbbaa` text that settingsColor gives; a
- * see-through bar is seen over the light surface under it.
+ * see-through bar is judged as drawn over the screen of the scheme it lies on.
  */
-export function barForeground(background: string): string {
+export function barForeground(background: string, scheme: ColorScheme): string {
   const rgb = parseInt(background.slice(1, 7), 16);
   const alpha = background.length >= 9 ? parseInt(background.slice(7, 9), 16) : 0xff;
-  const argb = ((alpha << 24) | rgb) >>> 0;
-  return contrastRatio(FixedColors.topBar.lightIcons, argb) >= AA.graphics
+  const drawn = asDrawn(((alpha << 24) | rgb) >>> 0, scheme);
+  return contrastRatio(FixedColors.topBar.lightIcons, drawn) >= AA.graphics
     ? LIGHT_ICONS
     : DARK_ICONS;
 }

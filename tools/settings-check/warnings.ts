@@ -170,7 +170,11 @@ function contrastWarnings(s: AppSettings): DecodeProblem[] {
   found.push(
     pairWarning(
       "the top bar's title",
-      drawn('ust_menu.on_renk', top?.onRenk, barForeground(argbToColor(topBackground.argb))),
+      drawn(
+        'ust_menu.on_renk',
+        top?.onRenk,
+        barForeground(argbToColor(topBackground.argb), 'light'),
+      ),
       topBackground,
       AA.text,
     ),
