@@ -13,7 +13,10 @@ import { SETTINGS_PATH } from '../settings/settingsRequest';
 import { KeyValueStore } from '../settings/store';
 import { registerShellController } from '../state/shellController';
 import { settingsDownloads } from './loadSettings';
-import { OFFLINE_FIRST_START_MESSAGE, SplashScreen, type SplashDependencies } from './SplashScreen';
+import { SplashScreen, type SplashDependencies } from './SplashScreen';
+
+const OFFLINE_FIRST_START_MESSAGE =
+  'Gerekli Ayarların Yapılabilmesi İçin Uygulama İlk Yüklendiğinde Cihazınızın İnternete Bağlı Olması Gerekmektedir';
 
 // The web shell brings the web view and the ad and cookie modules; a stand-in shows where a start
 // leads.

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { describeError, log } from '../core/log';
+import { texts } from '../core/texts';
 import { SettingsStore, type KeyValueStore } from '../settings/store';
 import { linkInbox } from '../shell/linkInbox';
 import { getShellController } from '../state/shellController';
@@ -31,12 +32,6 @@ const IntroScreen = lazy(() =>
       },
     ),
 );
-
-/** The start's spinner, as screen readers name it. */
-export const LOADING_LABEL = 'Yükleniyor';
-
-export const OFFLINE_FIRST_START_MESSAGE =
-  'Gerekli Ayarların Yapılabilmesi İçin Uygulama İlk Yüklendiğinde Cihazınızın İnternete Bağlı Olması Gerekmektedir';
 
 /** The collaborators of the splash screen; tests swap them, the app uses the real ones. */
 export interface SplashDependencies {
@@ -105,7 +100,7 @@ function ProgressView() {
   const { colors } = useTheme();
   return (
     <View style={[styles.centred, { backgroundColor: colors.background }]}>
-      <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+      <ActivityIndicator accessibilityLabel={texts.loading} />
     </View>
   );
 }
@@ -117,7 +112,7 @@ export function OfflineFirstStartMessage() {
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.centred}>
         <Text style={[styles.message, fonts.regular, { color: colors.text }]}>
-          {OFFLINE_FIRST_START_MESSAGE}
+          {texts.firstStart.offline}
         </Text>
       </View>
     </SafeAreaView>

@@ -16,13 +16,11 @@ import {
 import { FixedColors } from '../../core/fixedColors';
 import { Fonts } from '../../core/fonts';
 import { IconCodePoint, MaterialIcon } from '../../core/MaterialIcon';
+import { fill, texts } from '../../core/texts';
 import { argbToColor } from '../../core/palette';
 import { accessibility } from '../../platform/accessibility';
 import { useInert } from '../../platform/accessibility/useInert';
 import { scrollSnap } from '../../platform/scrollSnap';
-
-export const NEXT_LABEL = 'İleri';
-export const DONE_LABEL = 'Bitir';
 
 const PAGE_CHANGE_MS = 350;
 const pageChangeEasing = Easing.in(Easing.ease);
@@ -54,7 +52,7 @@ export function pageForKey(key: string, current: number, pageCount: number): num
 
 /** The pages' region as screen readers name it. */
 export const pagesLabel = (current: number, pageCount: number): string =>
-  `Tanıtım sayfası ${current + 1} / ${pageCount}`;
+  fill(texts.intro.pagePosition, { page: current + 1, pageCount });
 
 /** One page; those out of view are out of reach of readers and keyboards too. */
 function PageSlot({
@@ -208,20 +206,20 @@ export function IntroPager({ pageCount, renderPage, onDone }: IntroPagerProps) {
           {onLastPage ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={DONE_LABEL}
+              accessibilityLabel={texts.intro.done}
               onPress={onDone}
               style={styles.control}
             >
-              <Text style={styles.doneLabel}>{DONE_LABEL}</Text>
+              <Text style={styles.doneLabel}>{texts.intro.done}</Text>
             </Pressable>
           ) : (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={NEXT_LABEL}
+              accessibilityLabel={texts.intro.next}
               onPress={() => moveTo(Math.min(currentRef.current + 1, pageCount - 1))}
               style={[styles.control, styles.row]}
             >
-              <Text style={styles.nextLabel}>{NEXT_LABEL}</Text>
+              <Text style={styles.nextLabel}>{texts.intro.next}</Text>
               <View aria-hidden>
                 <MaterialIcon codePoint={IconCodePoint.forwardArrow} size={24} color={WHITE} />
               </View>
