@@ -261,6 +261,9 @@ export function serveFile(
       res.writeHead(200, { 'content-type': 'image/png', 'content-length': PICTURE.length });
       res.end(PICTURE);
       return true;
+    case '/images/stalled.png':
+      // A picture whose server takes the request and never answers it, until the site closes.
+      return true;
     case '/files/report.pdf':
       res.writeHead(200, {
         'content-type': 'application/pdf',

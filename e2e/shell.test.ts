@@ -15,6 +15,7 @@ import {
   type AppPage,
   type AppRun,
 } from './app';
+import { PRINT_COMES_UP_WITHIN_MS } from '../src/platform/print/comesUp';
 
 // The web shell around the demo site: bars and menu by the settings, tabs, progress, dark mode,
 // notices and the exit confirmation.
@@ -54,6 +55,31 @@ const documentFilter = (page: Page): Promise<string> =>
   site(page)
     .locator('html')
     .evaluate((html) => getComputedStyle(html).filter);
+
+/** What the preview printed: the HTML of each hidden print frame, in order. */
+interface PrintedCopies {
+  printed: string[];
+}
+
+/** Keeps the HTML of every copy the preview prints (a hidden frame of its own holding it). */
+const keepPrintedCopies = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    const kept = window as unknown as PrintedCopies;
+    kept.printed = [];
+    const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+      ...srcdoc,
+      set(this: HTMLIFrameElement, html: string) {
+        kept.printed.push(html);
+        srcdoc.set!.call(this, html);
+      },
+    });
+  });
+
+async function printFromMenu(page: Page): Promise<void> {
+  await openActionMenu(page);
+  await chooseMenuEntry(page, 'Yazdır/PDF Olarak Kaydet');
+}
 
 describe('web shell', () => {
   test('the top bar and the action menu follow the settings switches', async () => {
@@ -205,27 +231,42 @@ describe('web shell', () => {
 
   test('the printed copy carries what the user typed into the page', async () => {
     const { page, context } = await openShell();
-    // The preview prints a hidden frame of its own holding the page's HTML; keep that HTML.
-    await page.evaluate(() => {
-      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
-      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
-        ...srcdoc,
-        set(this: HTMLIFrameElement, html: string) {
-          (window as unknown as { printed?: string }).printed = html;
-          srcdoc.set!.call(this, html);
-        },
-      });
-    });
+    await keepPrintedCopies(page);
     await site(page).locator('#text-input').fill('Kadıköy');
-    await openActionMenu(page);
-    await chooseMenuEntry(page, 'Yazdır/PDF Olarak Kaydet');
+    await printFromMenu(page);
     const printedValue = await page.waitForFunction(() => {
-      const html = (window as unknown as { printed?: string }).printed;
+      const html = (window as unknown as PrintedCopies).printed[0];
       if (html === undefined) return undefined;
       const copy = new DOMParser().parseFromString(html, 'text/html');
       return copy.querySelector<HTMLInputElement>('#text-input')?.value ?? '';
     });
     assert.equal(await printedValue.jsonValue(), 'Kadıköy');
+    await context.close();
+  });
+
+  test('a print whose copy never finishes loading is given up, and the next one prints', async () => {
+    const { page, context } = await openShell();
+    await keepPrintedCopies(page);
+    await site(page)
+      .locator('body')
+      .evaluate((body) => {
+        const picture = document.createElement('img');
+        picture.id = 'stalled';
+        picture.src = '/images/stalled.png';
+        body.append(picture);
+      });
+    await printFromMenu(page);
+    await page.waitForFunction(() => (window as unknown as PrintedCopies).printed.length === 1);
+    await site(page)
+      .locator('#stalled')
+      .evaluate((picture) => picture.remove());
+    await page.waitForTimeout(PRINT_COMES_UP_WITHIN_MS + 500);
+    await printFromMenu(page);
+    await page.waitForFunction(() => (window as unknown as PrintedCopies).printed.length === 2);
+    assert.doesNotMatch(
+      await page.evaluate(() => (window as unknown as PrintedCopies).printed[1]),
+      /stalled/,
+    );
     await context.close();
   });
 

@@ -1,6 +1,7 @@
 import * as Print from 'expo-print';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { PRINT_COMES_UP_WITHIN_MS, PrintNotShown } from './comesUp';
 import { DIALOG_SHOWS_WITHIN_MS, printer } from './index';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
@@ -39,4 +40,19 @@ test('a print screen that never comes up keeps no later print waiting', async ()
   expect(await settled(print)).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
   expect(await settled(print)).toBe(true);
+});
+
+// expo-print waits for every picture of the copy; one whose server never answers never comes.
+test('a copy that never finishes loading is given up, and the next print opens', async () => {
+  jest.mocked(Print.printAsync).mockReturnValueOnce(new Promise(() => undefined));
+  const stuck = printer.printHtml('<img src="https://stalls.test/x.png">');
+  const outcome = expect(stuck).rejects.toBeInstanceOf(PrintNotShown);
+  await jest.advanceTimersByTimeAsync(PRINT_COMES_UP_WITHIN_MS);
+  await outcome;
+
+  const next = printer.printHtml('<p>page</p>');
+  expect(jest.mocked(Print.printAsync)).toHaveBeenLastCalledWith({ html: '<p>page</p>' });
+  appBecomes('background');
+  appBecomes('active');
+  expect(await settled(next)).toBe(true);
 });

@@ -1,6 +1,9 @@
+import { File } from 'expo-file-system';
 import * as Print from 'expo-print';
 import { AppState, Platform } from 'react-native';
 
+import { describeError, log } from '../../core/log';
+import { comesUpInTime } from './comesUp';
 import type { PagePrint, Printer } from './types';
 
 /**
@@ -14,7 +17,7 @@ export const DIALOG_SHOWS_WITHIN_MS = 2000;
  * screen is an activity of its own over the app's, so the app leaves the foreground while it is
  * up: the print is over once the app is active again.
  */
-function androidPrint(html: string): Promise<void> {
+async function androidPrint(html: string): Promise<void> {
   let left = false;
   let closed = (): void => undefined;
   const back = new Promise<void>((resolve) => (closed = resolve));
@@ -22,20 +25,46 @@ function androidPrint(html: string): Promise<void> {
     if (state !== 'active') left = true;
     else if (left) closed();
   });
-  const printed = Print.printAsync({ html }).then(() => {
+  try {
+    // It resolves once the copy has loaded and the print screen is on its way.
+    await comesUpInTime(Print.printAsync({ html }));
     const notShown = setTimeout(() => {
       if (!left) closed();
     }, DIALOG_SHOWS_WITHIN_MS);
-    return back.finally(() => clearTimeout(notShown));
-  });
-  return printed.finally(() => subscription.remove());
+    await back.finally(() => clearTimeout(notShown));
+  } finally {
+    subscription.remove();
+  }
+}
+
+const removeFile = (uri: string): void => {
+  try {
+    new File(uri).delete();
+  } catch (error) {
+    log(`Print: the rendered copy could not be deleted: ${describeError(error)}`);
+  }
+};
+
+/**
+ * On iOS expo-print renders the copy to a PDF and then shows the print dialog, resolving only
+ * when the dialog closes, so nothing tells a copy still loading from a dialog the user takes
+ * their time in. Rendered apart first, the copy is what is bounded; the dialog then shows the
+ * same PDF and lasts as long as the user wants.
+ */
+async function iosPrint(html: string): Promise<void> {
+  const { uri } = await comesUpInTime(Print.printToFileAsync({ html }), ({ uri: late }) =>
+    removeFile(late),
+  );
+  try {
+    await Print.printAsync({ uri });
+  } finally {
+    removeFile(uri);
+  }
 }
 
 export const printer = {
-  async printHtml(html: string): Promise<void> {
-    if (Platform.OS === 'android') await androidPrint(html);
-    else await Print.printAsync({ html });
-  },
+  printHtml: (html: string): Promise<void> =>
+    Platform.OS === 'android' ? androidPrint(html) : iosPrint(html),
 } satisfies Printer;
 
 export const pagePrint = { pagePrintsItself: false } satisfies PagePrint;
