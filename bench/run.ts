@@ -24,6 +24,12 @@ const GOALS: Record<string, string> = {
   decode_ratio_5kb: '<= 5',
   decode_ratio_1mb: '<= 5',
   policy_decision_ms_2mb: '< 25',
+  page_api_refused_outside_us: '< 5',
+  page_api_refused_over_budget_us: '< 5',
+  page_api_big_message_ms: '< 1',
+  page_api_refused_outside_us_jitless: '< 25',
+  page_api_refused_over_budget_us_jitless: '< 25',
+  page_api_big_message_ms_jitless: '< 1',
   preview_first_request_ratio: '<= 1.3',
   preview_returning_first_request_ratio: '<= 1.3',
   web_bundle_gzip_kb: 'reported',
@@ -104,6 +110,14 @@ async function main(): Promise<void> {
 
   await run(TSX, ['bench/policyBench.ts']);
   markFailed(['policy_decision_ms_2mb']);
+
+  await run(TSX, ['bench/pageApiFloodBench.ts']);
+  markFailed(
+    ['refused_outside_us', 'refused_over_budget_us', 'big_message_ms'].flatMap((name) => [
+      `page_api_${name}`,
+      `page_api_${name}_jitless`,
+    ]),
+  );
 
   // One export serves both the size and the preview: the preview's build differs from the
   // app's web build only in two build settings exported empty.

@@ -6,7 +6,7 @@
 import { PAGES } from '../../../demo/pages';
 import { Platform } from 'react-native';
 
-import { sealedStartScript } from '../../platform/webview/pageMessage';
+import { openPageMessage, sealedStartScript } from '../../platform/webview/pageMessage';
 import { DOWNLOAD_LINK_SCRIPT } from '.';
 import {
   downloadLinkScript,
@@ -59,8 +59,9 @@ function demoPage(
   let settle: () => void = () => undefined;
   const w = window as unknown as Record<string, unknown>;
   w.ReactNativeWebView = {
+    // As the app opens them, so a chunk longer than the app reads would be missing.
     postMessage: (text: string) => {
-      posted.push(JSON.parse(text).message as Posted);
+      posted.push(openPageMessage(text, 'secret') as Posted);
       settle();
     },
   };

@@ -1,7 +1,7 @@
 import { createContext, runInContext } from 'node:vm';
 
 import { log } from '../../core/log';
-import { openPageMessage, sealedStartScript } from './pageMessage';
+import { MAX_PAGE_MESSAGE_LENGTH, openPageMessage, sealedStartScript } from './pageMessage';
 
 jest.mock('../../core/log', () => ({ ...jest.requireActual('../../core/log'), log: jest.fn() }));
 
@@ -107,6 +107,44 @@ test("on iOS the secret goes to WebKit's own poster, never to whatever the page 
     type: 'longPress',
     hitType: 7,
     extra: null,
+  });
+});
+
+describe('a message longer than the app reads', () => {
+  const longest = (text: string) => ({ type: 'x', data: text });
+  // The envelope round the data: the secret, the keys, the quotes.
+  const room =
+    MAX_PAGE_MESSAGE_LENGTH - JSON.stringify({ secret: SECRET, message: longest('') }).length;
+
+  it('is refused in the page, so a page script learns it at once and nothing is posted', () => {
+    const { received, run } = page();
+    expect(
+      run(`try { window.send(${json(longest('a'.repeat(room + 1)))}); 'posted' }
+      catch (error) { error instanceof TypeError ? 'TypeError' : String(error) }`),
+    ).toBe('TypeError');
+    // Escapes count as written: 6 characters for each control character.
+    expect(
+      run(`try { window.send({ type: 'x', data: new Array(${room}).join('\\u0001') }); 'posted' }
+      catch (error) { error.name }`),
+    ).toBe('TypeError');
+    expect(received).toEqual([]);
+    run(`window.send(${json(longest('a'.repeat(room)))});`);
+    expect(received.map((text) => text.length)).toEqual([MAX_PAGE_MESSAGE_LENGTH]);
+    expect(openPageMessage(received[0]!, SECRET)).toEqual(longest('a'.repeat(room)));
+  });
+
+  it('is dropped by the app unread, whoever sealed it', () => {
+    jest.useFakeTimers();
+    jest.mocked(log).mockClear();
+    const parse = jest.spyOn(JSON, 'parse');
+    const sealed = JSON.stringify({ secret: SECRET, message: longest('a'.repeat(13_900_000)) });
+    // Compared as a flag: a failure would print the 13.9 MB message.
+    expect(openPageMessage(sealed, SECRET) === undefined).toBe(true);
+    expect(parse).not.toHaveBeenCalled();
+    expect(jest.mocked(log).mock.calls).toEqual([['page message ignored: too long']]);
+    parse.mockRestore();
+    jest.advanceTimersByTime(5000);
+    jest.useRealTimers();
   });
 });
 

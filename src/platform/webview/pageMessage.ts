@@ -1,5 +1,12 @@
-import { log } from '../../core/log';
+import { createCountedLog } from '../../core/countedLog';
 import type { PageMessage } from './types';
+
+/**
+ * The longest sealed message the app reads, in UTF-16 units. A page file's chunk, the largest
+ * the app's own scripts post, is 256 KiB of base64; reading a page's megabytes of JSON would hold
+ * the app's thread, which every screen shares, for as long as it takes.
+ */
+export const MAX_PAGE_MESSAGE_LENGTH = 320 * 1024;
 
 /**
  * The start scripts as one script for the top document. They post through `postPageMessage`,
@@ -13,7 +20,8 @@ import type { PageMessage } from './types';
  * page that wraps any of these later sees the message, never the secret, and cannot rewrite it.
  * The sealing keeps its names in a scope of its own, so a start script's names cannot replace
  * them. The text is only ever injected, never part of the page, and frames of the page never get
- * it.
+ * it. A message longer than the app reads is refused here with a TypeError, so the script that
+ * posts it learns so at once.
  */
 export function sealedStartScript(scripts: readonly string[], secret: string | undefined): string {
   return `(function () {
@@ -60,6 +68,7 @@ export function sealedStartScript(scripts: readonly string[], secret: string | u
     }
     return function (message) {
       var sealed = head + write(message) + '}';
+      if (sealed.length > ${MAX_PAGE_MESSAGE_LENGTH}) throw new TypeError('the message is too long for the app');
       if (post) apply(post, bridge, [sealed]);
       else if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(sealed);
     };
@@ -72,52 +81,23 @@ true;`;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-type DropReason = 'not sealed by the app' | 'not a JSON object with a type';
+type DropReason = 'not sealed by the app' | 'not a JSON object with a type' | 'too long';
 
-/** How often at most a line about dropped messages is written. */
-const DROP_LOG_MS = 1000;
-
-/**
- * Dropped messages for the log: the first after a quiet second at once, then the count of those
- * that followed once a second, so a frame that posts without end cannot flood the log.
- */
-class DropLog {
-  /** What was dropped since the last line, by reason; undefined while the log is quiet. */
-  private counts: Map<DropReason, number> | undefined;
-
-  add(reason: DropReason): void {
-    if (this.counts !== undefined) {
-      this.counts.set(reason, (this.counts.get(reason) ?? 0) + 1);
-      return;
-    }
-    log(`page message ignored: ${reason}`);
-    this.wait();
-  }
-
-  private wait(): void {
-    this.counts = new Map();
-    setTimeout(() => this.flush(), DROP_LOG_MS);
-  }
-
-  private flush(): void {
-    const counts = [...(this.counts ?? [])];
-    this.counts = undefined;
-    if (counts.length === 0) return;
-    const summary = counts.map(([reason, count]) => `${count} ${reason}`).join(', ');
-    log(`page messages ignored in the last second: ${summary}`);
-    this.wait();
-  }
-}
-
-const drops = new DropLog();
+/** Dropped messages: a frame that posts without end cannot flood the log. */
+const drops = createCountedLog<DropReason>('page message ignored', 'page messages ignored');
 
 /**
  * A page message as the app accepts it: a JSON object `{ secret, message }` whose secret is the
  * web view's own and whose message is a JSON object with a string `type`; else undefined.
  * Anything else was not posted by the app's own scripts in the top document (a frame of the
- * page, a page script) and is dropped, for the log counted by `DropLog`.
+ * page, a page script) and is dropped, for the log counted; so is one longer than
+ * `MAX_PAGE_MESSAGE_LENGTH`, unread.
  */
 export function openPageMessage(data: string, secret: string | undefined): PageMessage | undefined {
+  if (data.length > MAX_PAGE_MESSAGE_LENGTH) {
+    drops.add('too long');
+    return undefined;
+  }
   let value: unknown;
   try {
     value = JSON.parse(data);

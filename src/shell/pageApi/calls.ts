@@ -158,14 +158,19 @@ const WITHOUT_ARGUMENTS = [
   'app.info',
 ] as const satisfies readonly PageApiMethod[];
 
+/** The page's id of a call, where the app can answer under it. */
+export const callId = ({ id }: PageMessage): string | undefined =>
+  text(id, LIMITS.idLength, 1) ? id : undefined;
+
 /**
  * Reads a page API message: `{ type, id, method, args }`, where `args` is the list of the call's
  * arguments. Undefined when it has no usable id (there is nowhere to answer); a refusal when
  * the method is unknown or its arguments are not of the kind and size the app takes.
  */
 export function readPageApiRequest(message: PageMessage): PageApiRequest | undefined {
-  const { id, method, args } = message;
-  if (!text(id, LIMITS.idLength, 1)) return undefined;
+  const id = callId(message);
+  if (id === undefined) return undefined;
+  const { method, args } = message;
   const list: unknown[] = Array.isArray(args) ? args : [];
   const first = list[0];
   if ((WITHOUT_ARGUMENTS as readonly unknown[]).includes(method)) {

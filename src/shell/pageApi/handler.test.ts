@@ -211,6 +211,53 @@ describe('calls with nowhere to answer', () => {
   });
 });
 
+describe('a flood of calls', () => {
+  const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test("the script's own question of the notification state has a budget of its own", async () => {
+    const page = harness();
+    // Asked once as each page starts; a page that asks it in a loop is refused like any call.
+    for (let i = 0; i < 3 * LIMITS.callsPerSecond; i++) {
+      page.api.handle(
+        { type: PAGE_API_MESSAGE, id: `q:${i}`, method: 'notification.permission' },
+        sender,
+      );
+    }
+    page.api.handle({ type: PAGE_API_MESSAGE, id: 'p:1', method: 'push.logout' }, sender);
+    await turn();
+    const refused = page.answers.filter(({ answer }) => !answer.ok);
+    expect(refused).toHaveLength(2 * LIMITS.callsPerSecond);
+    expect(refused.every(({ answer }) => !answer.ok && answer.name === 'RateLimitError')).toBe(
+      true,
+    );
+    // The page's own calls still have their whole budget.
+    expect(page.pushCalls).toEqual([['logout']]);
+  });
+
+  test('calls from outside the site are logged counted, not one line each', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = harness();
+      for (let i = 0; i < 5000; i++) {
+        page.api.handle(
+          { type: PAGE_API_MESSAGE, id: `x:${i}`, method: 'push.logout' },
+          { url: `https://ads.example/frame?${i % 3}` },
+        );
+      }
+      jest.advanceTimersByTime(1000);
+      expect(jest.mocked(log).mock.calls).toEqual([
+        ['Page API: a call refused: from outside the site'],
+        ['Page API: calls refused in the last second: 4999 from outside the site'],
+      ]);
+      expect(page.answers).toEqual([]);
+      expect(page.pushCalls).toEqual([]);
+    } finally {
+      jest.advanceTimersByTime(5000);
+      jest.useRealTimers();
+    }
+  });
+});
+
 test('a platform failure answers OperationError, never the platform error itself', async () => {
   const page = harness();
   page.state.share = async () => {

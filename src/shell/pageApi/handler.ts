@@ -1,3 +1,4 @@
+import { createCountedLog } from '../../core/countedLog';
 import { describeError, log } from '../../core/log';
 import type { AppInfo } from '../../platform/appInfo/types';
 import type { PagePrint, Printer } from '../../platform/print/types';
@@ -6,6 +7,7 @@ import type { PageMessage, PageMessageSource, WebViewHandle } from '../../platfo
 import type { PushAccount } from '../../services/types';
 import { printCurrentPage } from '../printPage';
 import {
+  callId,
   createCallBudget,
   LIMITS,
   PAGE_API_MESSAGE,
@@ -13,7 +15,7 @@ import {
   type PageApiCall,
   type Refusal,
 } from './calls';
-import { callerOrigin } from './origins';
+import { createCallerOrigins } from './origins';
 import { answerScript, pageApiScript, type PageApiAnswer } from './script';
 
 export interface PageApiDeps {
@@ -48,8 +50,23 @@ class Refused extends Error {
 
 const refused = (name: Refusal['name'], message: string): Refused => new Refused({ name, message });
 
+const OVER_BUDGET: PageApiAnswer = {
+  ok: false,
+  name: 'RateLimitError',
+  message: 'too many calls; try again later',
+};
+
 export function createPageApi(deps: PageApiDeps): PageApi {
   const budget = createCallBudget(LIMITS.callsPerSecond, deps.now);
+  // The script asks for the notification state once as each page starts, on its own: that
+  // question is no call of the page's and leaves the page its whole budget, but a page that
+  // asks it in a loop is refused all the same.
+  const questions = createCallBudget(LIMITS.callsPerSecond, deps.now);
+  const callerOrigin = createCallerOrigins(deps.origins);
+  const refusals = createCountedLog<'from outside the site'>(
+    'Page API: a call refused',
+    'Page API: calls refused',
+  );
 
   const needPush = (): PushAccount => {
     if (!deps.push.available()) throw refused('NotAvailableError', 'push is not set up');
@@ -110,25 +127,29 @@ export function createPageApi(deps: PageApiDeps): PageApi {
 
     handle(message, source) {
       if (message.type !== PAGE_API_MESSAGE) return false;
-      const origin = callerOrigin(source.url, deps.origins);
+      // The app's thread is every screen's: a flood is refused for the price of a clock read
+      // and a remembered sender, before anything of the message is read.
+      const ownQuestion = message.method === 'notification.permission';
+      const withinBudget = (ownQuestion ? questions : budget).take();
+      const origin = callerOrigin(source.url);
       if (origin === undefined) {
         // A frame, another site, a page after a redirect elsewhere: nothing, not even an answer.
-        log('Page API: a call from outside the site is refused');
+        refusals.add('from outside the site');
+        return true;
+      }
+      const answer = (id: string, value: PageApiAnswer): void =>
+        deps.webView()?.injectJavaScript(answerScript(origin, id, value));
+      if (!withinBudget) {
+        const id = callId(message);
+        if (id !== undefined) answer(id, OVER_BUDGET);
         return true;
       }
       const request = readPageApiRequest(message);
       if (request === undefined) return true;
-      const answer = (value: PageApiAnswer): void =>
-        deps.webView()?.injectJavaScript(answerScript(origin, request.id, value));
-      // The script asks for the notification state once as each page starts, on its own: that
-      // question is no call of the page's and leaves the page its whole budget.
-      const ownQuestion = 'call' in request && request.call.method === 'notification.permission';
-      if (!ownQuestion && !budget.take()) {
-        answer({ ok: false, name: 'RateLimitError', message: 'too many calls; try again later' });
-      } else if ('refusal' in request) {
-        answer({ ok: false, ...request.refusal });
+      if ('refusal' in request) {
+        answer(request.id, { ok: false, ...request.refusal });
       } else {
-        void answerFor(request.call).then(answer);
+        void answerFor(request.call).then((value) => answer(request.id, value));
       }
       return true;
     },

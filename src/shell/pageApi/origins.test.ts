@@ -1,4 +1,4 @@
-import { callerOrigin, siteOrigins } from './origins';
+import { callerOrigin, createCallerOrigins, siteOrigins } from './origins';
 
 const origins = siteOrigins('https://www.site.test/home?x=1', ['site.test', 'shop.site.test']);
 
@@ -28,4 +28,19 @@ test.each([
   [undefined, undefined],
 ])('a message reported from %s is from %s', (reported, expected) => {
   expect(callerOrigin(reported, origins)).toBe(expected);
+});
+
+test('a remembered sender is judged as it was, whichever came between', () => {
+  const judge = createCallerOrigins(origins);
+  // More senders than it remembers, each more than once, the site's own among them.
+  const senders = [
+    ...Array.from({ length: 40 }, (_, i) => `https://frame${i}.ads.example/x`),
+    'https://www.site.test/orders/7',
+    'https://WWW.site.test./orders/7',
+    undefined,
+    'null',
+  ];
+  for (const round of [senders, [...senders].reverse(), senders]) {
+    for (const reported of round) expect(judge(reported)).toBe(callerOrigin(reported, origins));
+  }
 });

@@ -33,3 +33,23 @@ export function callerOrigin(
   const origin = reported === undefined ? undefined : originKey(reported);
   return origin !== undefined && origins.includes(origin) ? origin : undefined;
 }
+
+/** Senders remembered at most; a flood comes from one, so a few are plenty. */
+const REMEMBERED_SENDERS = 16;
+
+/**
+ * `callerOrigin` for a web view's messages, remembering the answer for each sender it saw last:
+ * a page that posts without end has its address parsed once, not at every message.
+ */
+export function createCallerOrigins(
+  origins: readonly string[],
+): (reported: string | undefined) => string | undefined {
+  const seen = new Map<string | undefined, string | undefined>();
+  return (reported) => {
+    if (seen.has(reported)) return seen.get(reported);
+    const origin = callerOrigin(reported, origins);
+    if (seen.size >= REMEMBERED_SENDERS) seen.clear();
+    seen.set(reported, origin);
+    return origin;
+  };
+}

@@ -4,7 +4,11 @@
  */
 import './testing/jsdomTextCoding';
 
-import { openPageMessage, sealedStartScript } from '../../platform/webview/pageMessage';
+import {
+  MAX_PAGE_MESSAGE_LENGTH,
+  openPageMessage,
+  sealedStartScript,
+} from '../../platform/webview/pageMessage';
 import type { ShareContent, ShareOutcome } from '../../platform/share/types';
 import type { PageMessageSource, WebViewHandle } from '../../platform/webview/types';
 import type { PushAccount } from '../../services/types';
@@ -84,6 +88,9 @@ const api = createPageApi({
   now: () => clock,
 });
 
+/** Lengths of what the page posted to the bridge. */
+const posted: number[] = [];
+
 /** Who the engine says posted; the page itself, unless a test makes it a frame of another site. */
 let sender: PageMessageSource = { url: location.href };
 
@@ -103,6 +110,7 @@ beforeAll(() => {
   });
   page.ReactNativeWebView = {
     postMessage: (text: string) => {
+      posted.push(text.length);
       const message = openPageMessage(text, SECRET);
       if (message !== undefined) api.handle(message, sender);
     },
@@ -297,6 +305,16 @@ describe('the API object', () => {
       isError: true,
     });
     expect(pushCalls).toEqual([]);
+  });
+
+  test('an argument longer than the app reads is refused in the page, and nothing is posted', async () => {
+    posted.length = 0;
+    const tags = { plan: 'x'.repeat(MAX_PAGE_MESSAGE_LENGTH) };
+    await expect(settled(page.siteShell!.push.addTags(tags))).resolves.toEqual({
+      name: 'TypeError',
+      isError: true,
+    });
+    expect(posted).toEqual([]);
   });
 
   test('without push set up, push calls reject NotAvailableError; app.info says so', async () => {
