@@ -13,6 +13,7 @@ import {
 import { FixedColors } from '../core/fixedColors';
 import { resetToWebShell } from '../core/navigation';
 import { argbToColor } from '../core/palette';
+import { texts } from '../core/texts';
 import { clipboard } from '../platform/clipboard';
 import { accessibility } from '../platform/accessibility';
 import { printer } from '../platform/print';
@@ -91,7 +92,7 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
       <Pressable
         ref={button}
         accessibilityRole="button"
-        accessibilityLabel="Menü"
+        accessibilityLabel={texts.topBar.menu}
         aria-expanded={open !== undefined}
         hitSlop={4}
         onPress={show}
@@ -105,7 +106,7 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
         animationType="fade"
         onRequestClose={() => setOpen(undefined)}
         // The browser's modal frame is a dialog; it takes the menu's name.
-        {...accessibility.frameProps('dialog', 'Menü')}
+        {...accessibility.frameProps('dialog', texts.topBar.menu)}
       >
         {/* A tap outside closes the menu; readers and keyboards close it with their escape. */}
         <Pressable
@@ -132,7 +133,7 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
                 onPress={() => choose(entry)}
                 style={styles.entry}
               >
-                <Text style={styles.entryText}>{entry}</Text>
+                <Text style={styles.entryText}>{texts.menu[entry]}</Text>
               </Pressable>
             ))}
           </View>

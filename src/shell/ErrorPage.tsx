@@ -5,8 +5,8 @@ import { useStore } from 'zustand';
 
 import { appBarTitleFont } from '../core/theme';
 import { Fonts } from '../core/fonts';
+import { texts } from '../core/texts';
 import { settingsColor } from '../core/settingsColor';
-import { ERROR_PAGE_RETRY, ERROR_PAGE_TEXT, ERROR_PAGE_TITLE } from './errorPageRules';
 import type { LoadFailureWatch } from './loadFailureWatch';
 import { useShell } from '../state/shellController';
 import { barForeground, TOP_BAR_DEFAULT_BACKGROUND } from './topBarLayout';
@@ -59,9 +59,9 @@ export function ErrorPage({ watch, refreshColor }: ErrorPageProps) {
     >
       <MaterialIcons name={CLOUD_OFF} size={72} color={accent} aria-hidden />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-        {ERROR_PAGE_TITLE}
+        {texts.errorPage.title}
       </Text>
-      <Text style={[styles.text, { color: colors.text }]}>{ERROR_PAGE_TEXT}</Text>
+      <Text style={[styles.text, { color: colors.text }]}>{texts.errorPage.text}</Text>
       <Text numberOfLines={3} style={[styles.address, { color: colors.text }]}>
         {failedAddress}
       </Text>
@@ -70,7 +70,7 @@ export function ErrorPage({ watch, refreshColor }: ErrorPageProps) {
         onPress={() => watch.retry()}
         style={[styles.button, { backgroundColor: accent }]}
       >
-        <Text style={[styles.buttonText, { color: onAccent }]}>{ERROR_PAGE_RETRY}</Text>
+        <Text style={[styles.buttonText, { color: onAccent }]}>{texts.errorPage.retry}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../core/fonts';
 import { settingsColor } from '../core/settingsColor';
+import { texts } from '../core/texts';
 import { ActionMenu } from './ActionMenu';
 import { barShown } from './barShown';
 import { useShell } from '../state/shellController';
@@ -38,7 +39,7 @@ export function TopBar({ controls, darkMode }: TopBarProps) {
     <View style={[styles.bar, { backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Geri"
+        accessibilityLabel={texts.topBar.back}
         hitSlop={4}
         onPress={() => controls.goBackOrConfirmExit()}
         style={styles.back}

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { texts } from '../core/texts';
 import { topDialog } from '../extras/dialogs';
 import { webView } from '../platform/webview';
 import { BannerAdView } from '../services/BannerAdView';
@@ -53,7 +54,7 @@ export function WebShellScreen() {
   if (darkMode === undefined) {
     return (
       <SafeAreaView style={styles.loading}>
-        <ActivityIndicator accessibilityLabel="Yükleniyor" />
+        <ActivityIndicator accessibilityLabel={texts.loading} />
       </SafeAreaView>
     );
   }

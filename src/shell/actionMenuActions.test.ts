@@ -61,14 +61,14 @@ function setUp(options: { canGoForward?: boolean; url?: string; noWebView?: bool
 
 describe('action menu entries on a web view', () => {
   test.each([
-    ['Dark Modu Etkinleştir', ['store dark_mode=true', 'redraw', 'reload']],
-    ['Dark Modu Kapat', ['store dark_mode=false', 'redraw', 'reload']],
-    ['Ana Sayfa', ['goHome']],
-    ['Geri', ['goBackOrConfirmExit']],
-    ['Yenile', ['reload']],
-    ['Hakkımızda', ['about Hakkında info@site.test']],
-    ['İzinler', ['permissions']],
-    ['Yazdır/PDF Olarak Kaydet', ['print <!DOCTYPE html><html><body>page</body></html>']],
+    ['darkModeOn', ['store dark_mode=true', 'redraw', 'reload']],
+    ['darkModeOff', ['store dark_mode=false', 'redraw', 'reload']],
+    ['home', ['goHome']],
+    ['back', ['goBackOrConfirmExit']],
+    ['reload', ['reload']],
+    ['about', ['about Hakkında info@site.test']],
+    ['permissions', ['permissions']],
+    ['print', ['print <!DOCTYPE html><html><body>page</body></html>']],
   ] as const)('"%s"', async (entry, expected) => {
     const { calls, run } = setUp({ url: 'https://site.test/a' });
     await run(entry);
@@ -77,9 +77,9 @@ describe('action menu entries on a web view', () => {
 
   test('the dark-mode entries store the choice before anything redraws', async () => {
     const { store, run } = setUp();
-    await run('Dark Modu Etkinleştir');
+    await run('darkModeOn');
     expect(await store.read('dark_mode')).toBe(true);
-    await run('Dark Modu Kapat');
+    await run('darkModeOff');
     expect(await store.read('dark_mode')).toBe(false);
   });
 
@@ -88,14 +88,14 @@ describe('action menu entries on a web view', () => {
     [false, [], { text: 'Daha Fazla İleri Gidemezsiniz', kind: 2 }],
   ])('"İleri" when the view can go forward: %p', async (canGoForward, expected, notice) => {
     const test = setUp({ canGoForward });
-    await test.run('İleri');
+    await test.run('forward');
     expect(test.calls).toEqual(expected);
     if (notice) expect(test.notice.result.current).toMatchObject(notice);
   });
 
   test('"Linki Kopyala" copies the current address, then confirms', async () => {
     const { calls, notice, run } = setUp({ url: 'https://site.test/a?b=1' });
-    await run('Linki Kopyala');
+    await run('copyLink');
     expect(calls).toEqual(['clipboard https://site.test/a?b=1']);
     expect(notice.result.current).toMatchObject({ text: 'Link Başarıyla Kopyalandı', kind: 1 });
   });
@@ -104,7 +104,7 @@ describe('action menu entries on a web view', () => {
     const { calls, controls, services, notice, finishClearing } = setUp();
     let running: Promise<void> = Promise.resolve();
     await act(async () => {
-      running = runActionMenuEntry('Önbelliği/Çerezleri Temizle', controls, services);
+      running = runActionMenuEntry('clearCache', controls, services);
     });
     expect(calls).toEqual(['clearCache', 'clearCookies']);
     const before = notice.result.current;
@@ -129,13 +129,9 @@ describe('failures show no success', () => {
   afterEach(() => logged.mockRestore());
 
   test.each([
-    ['Linki Kopyala', 'clipboard', { setText: () => Promise.reject(new Error('denied')) }],
-    [
-      'Önbelliği/Çerezleri Temizle',
-      'webCookies',
-      { clearAll: () => Promise.reject(new Error('x')) },
-    ],
-    ['Yazdır/PDF Olarak Kaydet', 'printer', { printHtml: () => Promise.reject(new Error('x')) }],
+    ['copyLink', 'clipboard', { setText: () => Promise.reject(new Error('denied')) }],
+    ['clearCache', 'webCookies', { clearAll: () => Promise.reject(new Error('x')) }],
+    ['print', 'printer', { printHtml: () => Promise.reject(new Error('x')) }],
   ] as const)(
     '"%s" with a failing %s: one log line, no notice, no load',
     async (entry, name, fake) => {
@@ -154,9 +150,9 @@ describe('failures show no success', () => {
   test('before the web view exists, copying and clearing do nothing at all', async () => {
     const test = setUp({ noWebView: true });
     const before = test.notice.result.current;
-    await test.run('Linki Kopyala');
-    await test.run('Önbelliği/Çerezleri Temizle');
-    await test.run('Yenile');
+    await test.run('copyLink');
+    await test.run('clearCache');
+    await test.run('reload');
     expect(test.calls).toEqual([]);
     expect(test.notice.result.current).toBe(before);
   });

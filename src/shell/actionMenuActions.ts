@@ -1,9 +1,10 @@
 import { describeError, log } from '../core/log';
+import { texts } from '../core/texts';
 import { showNotice } from '../extras/notice';
 import type { Clipboard } from '../platform/clipboard/types';
 import type { Printer } from '../platform/print/types';
 import type { WebCookies } from '../platform/webCookies/types';
-import { type ActionMenuEntry, MenuText } from './actionMenuEntries';
+import type { ActionMenuEntry } from './actionMenuEntries';
 import { printCurrentPage } from './printPage';
 import type { WebShellControls } from './webShellControls';
 
@@ -34,37 +35,36 @@ async function setDarkMode(
 }
 
 const actions: Record<ActionMenuEntry, Action> = {
-  [MenuText.darkModeOn]: (controls, services) => setDarkMode(true, controls, services),
-  [MenuText.darkModeOff]: (controls, services) => setDarkMode(false, controls, services),
-  [MenuText.home]: (_controls, services) => services.goHome(),
-  [MenuText.back]: (controls) => controls.goBackOrConfirmExit(),
-  [MenuText.forward]: (controls) => {
+  darkModeOn: (controls, services) => setDarkMode(true, controls, services),
+  darkModeOff: (controls, services) => setDarkMode(false, controls, services),
+  home: (_controls, services) => services.goHome(),
+  back: (controls) => controls.goBackOrConfirmExit(),
+  forward: (controls) => {
     const webView = controls.webView();
     if (webView?.canGoForward()) webView.goForward();
-    else showNotice('Daha Fazla İleri Gidemezsiniz', 2);
+    else showNotice(texts.notices.noForwardPage, 2);
   },
-  [MenuText.reload]: (controls) => controls.webView()?.reload(),
-  [MenuText.copyLink]: async (controls, services) => {
+  reload: (controls) => controls.webView()?.reload(),
+  copyLink: async (controls, services) => {
     const address = controls.webView()?.currentUrl();
     // Before the first page there is nothing to copy, and claiming a copy would be false.
     if (address === undefined) return;
     await services.clipboard.setText(address);
-    showNotice('Link Başarıyla Kopyalandı');
+    showNotice(texts.notices.linkCopied);
   },
-  [MenuText.print]: async (controls, services) => {
+  print: async (controls, services) => {
     const webView = controls.webView();
     if (webView !== undefined) await printCurrentPage(webView, services.printer);
   },
-  [MenuText.clearCache]: async (controls, services) => {
+  clearCache: async (controls, services) => {
     const webView = controls.webView();
     if (webView === undefined) return;
     await Promise.all([webView.clearCache(), services.webCookies.clearAll()]);
-    showNotice('Önbellek Ve Çerezler Başarıyla Temizlendi');
+    showNotice(texts.notices.cacheCleared);
     webView.loadUrl(controls.startAddress);
   },
-  [MenuText.about]: (controls, services) =>
-    services.openAbout(controls.aboutText, controls.contactAddress),
-  [MenuText.permissions]: (_controls, services) => services.openPermissions(),
+  about: (controls, services) => services.openAbout(controls.aboutText, controls.contactAddress),
+  permissions: (_controls, services) => services.openPermissions(),
 };
 
 /**
@@ -79,6 +79,6 @@ export async function runActionMenuEntry(
   try {
     await actions[entry](controls, services);
   } catch (error) {
-    log(`${entry}: ${describeError(error)}`);
+    log(`Action menu ${entry}: ${describeError(error)}`);
   }
 }

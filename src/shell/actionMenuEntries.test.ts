@@ -1,5 +1,10 @@
+import tr from '../core/texts/tr.json';
 import { AppSettings } from '../settings/document';
-import { actionMenuEntries } from './actionMenuEntries';
+import { actionMenuEntries as entryKeys } from './actionMenuEntries';
+
+/** The entries by their Turkish labels, as the menu shows them by default. */
+const actionMenuEntries = (...args: Parameters<typeof entryKeys>): string[] =>
+  entryKeys(...args).map((entry) => tr.menu[entry]);
 
 const ALWAYS = ['Ana Sayfa', 'Geri', 'İleri', 'Yenile', 'Linki Kopyala'];
 

@@ -1,21 +1,8 @@
+import type { AppTexts } from '../core/texts';
 import type { AppSettings } from '../settings/document';
 
-/** The action menu's entries; the selection handler tells them apart by these texts. */
-export const MenuText = {
-  darkModeOff: 'Dark Modu Kapat',
-  darkModeOn: 'Dark Modu Etkinleştir',
-  home: 'Ana Sayfa',
-  back: 'Geri',
-  forward: 'İleri',
-  reload: 'Yenile',
-  copyLink: 'Linki Kopyala',
-  print: 'Yazdır/PDF Olarak Kaydet',
-  clearCache: 'Önbelliği/Çerezleri Temizle',
-  about: 'Hakkımızda',
-  permissions: 'İzinler',
-} as const;
-
-export type ActionMenuEntry = (typeof MenuText)[keyof typeof MenuText];
+/** The action menu's entries by their key in the texts' `menu` group, where each has its label. */
+export type ActionMenuEntry = keyof AppTexts['menu'];
 
 /**
  * The entries listed when the menu opens, in display order. Worked out at every opening, so a
@@ -23,16 +10,16 @@ export type ActionMenuEntry = (typeof MenuText)[keyof typeof MenuText];
  */
 export function actionMenuEntries(settings: AppSettings, darkMode: boolean): ActionMenuEntry[] {
   const entries: ActionMenuEntry[] = [
-    darkMode ? MenuText.darkModeOff : MenuText.darkModeOn,
-    MenuText.home,
-    MenuText.back,
-    MenuText.forward,
-    MenuText.reload,
-    MenuText.copyLink,
+    darkMode ? 'darkModeOff' : 'darkModeOn',
+    'home',
+    'back',
+    'forward',
+    'reload',
+    'copyLink',
   ];
-  if (settings.yazdirma === 1) entries.push(MenuText.print);
-  if (settings.cerezTemizleme === 1) entries.push(MenuText.clearCache);
-  if (settings.iletisim?.durum === 1) entries.push(MenuText.about);
-  if (settings.izinOnayi === 1) entries.push(MenuText.permissions);
+  if (settings.yazdirma === 1) entries.push('print');
+  if (settings.cerezTemizleme === 1) entries.push('clearCache');
+  if (settings.iletisim?.durum === 1) entries.push('about');
+  if (settings.izinOnayi === 1) entries.push('permissions');
   return entries;
 }

@@ -1,10 +1,6 @@
 import type { LoadErrorEvent } from '../platform/webview/types';
 import { parseAddress } from './navigationPolicy';
 
-export const ERROR_PAGE_TITLE = 'Sayfa Yüklenemedi';
-export const ERROR_PAGE_TEXT = 'İnternet bağlantınızı kontrol edip tekrar deneyin.';
-export const ERROR_PAGE_RETRY = 'Tekrar Dene';
-
 /**
  * The address the app's own error page stands for, or undefined when the web view's own handling
  * stays: only the page itself (not a picture or a frame of it), only an http or https address

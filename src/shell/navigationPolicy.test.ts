@@ -13,7 +13,7 @@ import {
   type PolicyContext,
 } from './navigationPolicy';
 
-jest.mock('../core/log', () => ({ log: jest.fn() }));
+jest.mock('../core/log', () => ({ ...jest.requireActual<object>('../core/log'), log: jest.fn() }));
 
 const HOSTS = handOffHosts('api.whatsapp.com', 'play.app.goo.gl');
 const rule = (

@@ -1,5 +1,6 @@
 import { hostKey, parseAddressParts, readAddress } from '../core/address';
 import { log } from '../core/log';
+import { texts } from '../core/texts';
 import appSchemeList from './appSchemes.json';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { WebViewHandle } from '../platform/webview/types';
@@ -176,8 +177,6 @@ export interface PolicyEffects {
   showNotice(text: string, kind: number): void;
 }
 
-export const CANNOT_OPEN_NOTICE = 'Bu bağlantı açılamıyor';
-
 export interface NavigationPolicy {
   /** The synchronous answer for a navigation the web view offers; true loads it. */
   urlOverride(url: string, inFrame?: boolean): boolean;
@@ -217,7 +216,7 @@ export function createNavigationPolicy(
       webView?.endRefresh();
       await effects.launcher.open(address.text, 'externalNonBrowserApplication');
     } else {
-      effects.showNotice(CANNOT_OPEN_NOTICE, 0);
+      effects.showNotice(texts.notices.cannotOpenLink, 0);
     }
   };
 

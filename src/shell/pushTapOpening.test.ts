@@ -1,5 +1,5 @@
 import type { UrlLauncher } from '../platform/launcher/types';
-import { CANNOT_OPEN_NOTICE, handOffHosts, type PolicyContext } from './navigationPolicy';
+import { handOffHosts, type PolicyContext } from './navigationPolicy';
 import { openPushTap, pushTapAction } from './pushTapOpening';
 
 jest.mock('../core/log', () => ({ ...jest.requireActual<object>('../core/log'), log: jest.fn() }));
@@ -72,6 +72,6 @@ test('a tap hands its address to the app or browser it belongs to, or says nothi
     ['tel:1', 'externalNonBrowserApplication'],
     ['https://example.com/', 'externalApplication'],
   ]);
-  expect(notices).toEqual([CANNOT_OPEN_NOTICE]);
+  expect(notices).toEqual(['Bu bağlantı açılamıyor']);
   expect(loaded).toEqual(['https://www.site.test/a']);
 });

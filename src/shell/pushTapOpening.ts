@@ -1,12 +1,8 @@
 import { hasCredentials } from '../core/address';
 import { log } from '../core/log';
+import { texts } from '../core/texts';
 import type { UrlLauncher } from '../platform/launcher/types';
-import {
-  CANNOT_OPEN_NOTICE,
-  decideNavigation,
-  parseAddress,
-  type PolicyContext,
-} from './navigationPolicy';
+import { decideNavigation, parseAddress, type PolicyContext } from './navigationPolicy';
 
 /**
  * What a tap on a notification with an address does, as the navigation policy decides for a
@@ -53,7 +49,7 @@ export async function openPushTap(action: PushTapAction, effects: PushTapEffects
       if (await effects.launcher.canOpen(action.url)) {
         await effects.launcher.open(action.url, 'externalNonBrowserApplication');
       } else {
-        effects.showNotice(CANNOT_OPEN_NOTICE, 0);
+        effects.showNotice(texts.notices.cannotOpenLink, 0);
       }
       return;
     case 'ignore':

@@ -1,4 +1,5 @@
 import { AppSettings } from '../../src/settings/document';
+import { DEFAULT_LANGUAGE, LANGUAGES } from '../../src/core/texts/languages';
 import { actionMenuEntries } from '../../src/shell/actionMenuEntries';
 import { barShown } from '../../src/shell/barShown';
 import { bottomBarSetup, type BottomBarStyle } from '../../src/shell/bottomBarLayout';
@@ -57,7 +58,9 @@ export function summaryLines(settings: AppSettings): string[] {
   const lines = [
     `first start: ${describeStart(settings, startScreen(settings, false))}`,
     `later starts: ${describeStart(settings, startScreen(settings, true))}`,
-    `action menu: ${actionMenuEntries(settings, false).join(', ')}`,
+    `action menu: ${actionMenuEntries(settings, false)
+      .map((entry) => LANGUAGES[DEFAULT_LANGUAGE].menu[entry])
+      .join(', ')}`,
     '  (with dark mode on, "Dark Modu Kapat" replaces "Dark Modu Etkinleştir")',
   ];
   const menu = settings.bottomMenu;

@@ -3,8 +3,10 @@ import type { ShareContent, ShareOutcome } from '../../platform/share/types';
 import type { PageMessage, WebViewHandle } from '../../platform/webview/types';
 import type { PushAccount } from '../../services/types';
 import { LIMITS, PAGE_API_MESSAGE } from './calls';
-import { COPIED_NOTICE, createPageApi } from './handler';
+import { createPageApi } from './handler';
 import type { PageApiAnswer } from './script';
+
+const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
 
 jest.mock('../../core/log', () => ({
   ...jest.requireActual<object>('../../core/log'),

@@ -1,5 +1,6 @@
 import { createCountedLog } from '../../core/countedLog';
 import { describeError, log } from '../../core/log';
+import { texts } from '../../core/texts';
 import type { AppInfo } from '../../platform/appInfo/types';
 import type { PagePrint, Printer } from '../../platform/print/types';
 import type { ContentShare } from '../../platform/share/types';
@@ -39,8 +40,6 @@ export interface PageApi {
   handle(message: PageMessage, source: PageMessageSource): boolean;
 }
 
-export const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
-
 /** A call refused with a name the page's rejection carries. */
 class Refused extends Error {
   constructor(readonly refusal: Refusal) {
@@ -78,7 +77,7 @@ export function createPageApi(deps: PageApiDeps): PageApi {
       case 'share': {
         const outcome = await deps.shareSheet.share(call.content);
         if (outcome === 'dismissed') throw refused('AbortError', 'the share was cancelled');
-        if (outcome === 'copied') deps.notify(COPIED_NOTICE);
+        if (outcome === 'copied') deps.notify(texts.notices.linkCopied);
         return undefined;
       }
       case 'print': {

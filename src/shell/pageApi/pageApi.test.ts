@@ -15,8 +15,10 @@ import type { PushAccount } from '../../services/types';
 import { type ActionMenuServices, runActionMenuEntry } from '../actionMenuActions';
 import type { WebShellControls } from '../webShellControls';
 import { LIMITS } from './calls';
-import { COPIED_NOTICE, createPageApi } from './handler';
+import { createPageApi } from './handler';
 import { siteOrigins } from './origins';
+
+const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
 
 jest.mock('../../core/log', () => ({
   ...jest.requireActual<object>('../../core/log'),
@@ -235,7 +237,7 @@ describe('window.print and Notification', () => {
     clock += 10_000;
     window.print();
     const controls = { webView: () => handle } as unknown as WebShellControls;
-    await runActionMenuEntry('Yazdır/PDF Olarak Kaydet', controls, {
+    await runActionMenuEntry('print', controls, {
       printer,
     } as unknown as ActionMenuServices);
     await turn();
