@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type {
+  Browser,
+  BrowserContext,
+  BrowserContextOptions,
+  FrameLocator,
+  Page,
+} from 'playwright-core';
 
 import { startPreview, type Preview } from '../demo/previewServer';
 import type { SettingsFaults } from '../demo/server';
@@ -16,8 +22,11 @@ const PHONE = { viewport: { width: 412, height: 860 }, deviceScaleFactor: 2 };
 export interface AppRun {
   preview: Preview;
   browser: Browser;
-  /** A new browser profile (empty store): the app as just installed. */
-  install(faults?: SettingsFaults): Promise<BrowserContext>;
+  /**
+   * A new browser profile (empty store): the app as just installed, on a phone-sized screen
+   * unless `device` says otherwise (another window, a dark scheme, reduced motion).
+   */
+  install(faults?: SettingsFaults, device?: BrowserContextOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -29,9 +38,9 @@ export async function startAppRun(): Promise<AppRun> {
   return {
     preview,
     browser,
-    install: async (faults = {}) => {
+    install: async (faults = {}, device = {}) => {
       preview.site.setFaults(faults);
-      return browser.newContext(PHONE);
+      return browser.newContext({ ...PHONE, ...device });
     },
     close: async () => {
       await browser.close();

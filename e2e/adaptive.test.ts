@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { AA, contrastRatio, formatRatio } from '../src/core/contrast';
+import { patchSettings, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+
+// The app under the phone's own settings: a dark scheme, reduced motion, a small or turned
+// window, large text.
+
+let run: AppRun;
+before(async () => {
+  run = await startAppRun();
+});
+after(() => run?.close());
+
+/** The colour Chromium actually painted at a point of the window, as opaque ARGB. */
+async function paintedAt(page: Page, x: number, y: number): Promise<number> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const [r, g, b] = await page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const image = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(1, 1);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(0, 0, 1, 1).data];
+  }, png.toString('base64'));
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+/** A CSS `rgb(…)`/`rgba(…)` colour as opaque ARGB (its alpha is not looked at). */
+function argbOfCss(css: string): number {
+  const [r, g, b] = css.match(/\d+(\.\d+)?/g)!.map(Number);
+  return (0xff000000 | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+describe('the phone’s own settings', () => {
+  test('a see-through top bar keeps its icons readable over the dark screen and the light one', async () => {
+    for (const colorScheme of ['dark', 'light'] as const) {
+      const context = await run.install({ introOff: true }, { colorScheme });
+      await patchSettings(context, { ust_menu: { arkaplan_rengi: '#20FFFFFF', yazi_durum: 0 } });
+      const { page } = await startApp(context, run);
+      await waitForSitePage(page, run, '/');
+      const back = page.getByRole('button', { name: 'Geri' });
+      const icon = await back.evaluate(
+        (button) => getComputedStyle(button.firstElementChild!).color,
+      );
+      const box = (await back.boundingBox())!;
+      // The bar itself, right of the back button where the empty title leaves it bare.
+      const bar = await paintedAt(page, box.x + box.width + 40, box.y + box.height / 2);
+      const ratio = contrastRatio(argbOfCss(icon), bar);
+      assert.ok(ratio >= AA.graphics, `${colorScheme}: icons ${icon} at ${formatRatio(ratio)}:1`);
+      await context.close();
+    }
+  });
+});
