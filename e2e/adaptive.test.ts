@@ -54,4 +54,21 @@ describe('the phone’s own settings', () => {
       await context.close();
     }
   });
+
+  test('with reduced motion the maintenance picture stands still; without, it pulses', async () => {
+    for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+      const context = await run.install({ maintenance: true, introOff: true }, { reducedMotion });
+      const { page } = await startApp(context, run);
+      const picture = page.getByTestId('pulsing-image');
+      await picture.waitFor();
+      const transforms = new Set<string>();
+      for (let look = 0; look < 5; look += 1) {
+        transforms.add(await picture.evaluate((element) => getComputedStyle(element).transform));
+        await page.waitForTimeout(150);
+      }
+      if (reducedMotion === 'reduce') assert.deepEqual([...transforms], ['none']);
+      else assert.ok(transforms.size > 1, `pulses: ${[...transforms].join(', ')}`);
+      await context.close();
+    }
+  });
 });

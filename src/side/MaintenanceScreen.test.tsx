@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,7 +16,8 @@ const metrics = {
   insets: { top: 24, right: 0, bottom: 16, left: 0 },
 };
 
-const renderScreen = () =>
+/** The screen, once the picture has heard whether the phone asks for less motion. */
+async function renderScreen() {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer>
@@ -24,10 +25,12 @@ const renderScreen = () =>
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+  await act(async () => undefined);
+}
 
 describe('MaintenanceScreen', () => {
-  it('shows the heading, the three message lines and the close button', () => {
-    renderScreen();
+  it('shows the heading, the three message lines and the close button', async () => {
+    await renderScreen();
     expect(screen.getByRole('header', { name: 'Oops, Sayfa Yüklenemedi' })).toBeTruthy();
     const message = screen.getByText(/Bakım Modundayız/);
     expect(message.props.children).toBe(
@@ -36,8 +39,8 @@ describe('MaintenanceScreen', () => {
     expect(screen.getByRole('button', { name: 'Uygulamayı Kapat' })).toBeTruthy();
   });
 
-  it('draws its grey heading and message so they read at 3:1 (large text) on the column', () => {
-    renderScreen();
+  it('draws its grey heading and message so they read at 3:1 (large text) on the column', async () => {
+    await renderScreen();
     const column = StyleSheet.flatten(
       screen.getByText(/Bakım Modundayız/).parent?.parent?.props.style,
     ) as { backgroundColor?: string } | undefined;
@@ -51,9 +54,9 @@ describe('MaintenanceScreen', () => {
     }
   });
 
-  it('asks the platform to close the app at once', () => {
+  it('asks the platform to close the app at once', async () => {
     const close = jest.spyOn(appExit, 'closeApplication').mockImplementation(() => undefined);
-    renderScreen();
+    await renderScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Uygulamayı Kapat' }));
     expect(close).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, type ImageSourcePropType, Platform, StyleSheet } from 'react-native';
 
+import { useReducedMotion } from '../platform/accessibility/useReducedMotion';
+
 const ELASTIC_PERIOD = 0.4;
 const SMALLEST_SCALE = 0.75;
 const LARGEST_SCALE = 2.0;
@@ -36,13 +38,16 @@ interface PulsingImageProps {
 
 /**
  * An image in a 100 by 100 box that swings endlessly between 75 and 200 pixels wide. The scaling
- * is drawing only: the box keeps its place in the layout.
+ * is drawing only: the box keeps its place in the layout. Where the phone asks for less motion
+ * the image stands still at its size, and it starts or stops when that setting changes.
  */
 export function PulsingImage({ halfCycleMs, source }: PulsingImageProps) {
   // The driver holds the eased value itself; native frames are computed from the easing up front.
   const [eased] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion() !== false;
 
   useEffect(() => {
+    if (still) return undefined;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(eased, {
@@ -61,7 +66,7 @@ export function PulsingImage({ halfCycleMs, source }: PulsingImageProps) {
     );
     pulse.start();
     return () => pulse.stop();
-  }, [eased, halfCycleMs]);
+  }, [eased, halfCycleMs, still]);
 
   const scale = eased.interpolate({
     inputRange: [0, 1],
@@ -69,9 +74,10 @@ export function PulsingImage({ halfCycleMs, source }: PulsingImageProps) {
   });
   return (
     <Animated.Image
+      testID="pulsing-image"
       source={source}
       resizeMode="contain"
-      style={[styles.box, { transform: [{ scale }] }]}
+      style={[styles.box, !still && { transform: [{ scale }] }]}
     />
   );
 }
