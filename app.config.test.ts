@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { DEFAULT_LANGUAGE, parseAppLinkHosts } from './app.config';
+import appConfig, { appScheme, DEFAULT_LANGUAGE, parseAppLinkHosts } from './app.config';
 import { DEFAULT_LANGUAGE as APP_DEFAULT_LANGUAGE } from './src/core/texts/languages';
 
 /** The config as app.config.ts resolves it with these variables set (undefined: unset). */
@@ -35,9 +35,12 @@ describe('APP_LINK_HOSTS', () => {
         category: ['BROWSABLE', 'DEFAULT'],
       })),
     );
+    // webcredentials: the sign-in session's https ending on iOS 17.4 and later.
     expect(config.ios?.associatedDomains).toEqual([
       'applinks:www.site.test',
+      'webcredentials:www.site.test',
       'applinks:shop.site.test',
+      'webcredentials:shop.site.test',
     ]);
     expect(config.extra?.appLinkHosts).toEqual(['www.site.test', 'shop.site.test']);
   });
@@ -181,5 +184,29 @@ describe('APP_LANGUAGE', () => {
     expect(() => configWithEnv({ APP_LANGUAGE: value })).toThrow(
       `APP_LANGUAGE: ${JSON.stringify(value)} is not one of tr, en, device`,
     );
+  });
+});
+
+describe('APP_SCHEME', () => {
+  test.each([
+    [undefined, 'com.example.siteshell', 'com.example.siteshell'],
+    ['', 'com.Example.App', 'com.example.app'],
+    [' Site-App+1 ', 'com.example.siteshell', 'site-app+1'],
+  ])('%p with the package %s declares %s', (value, androidPackage, expected) => {
+    expect(appScheme(value, androidPackage)).toBe(expected);
+  });
+
+  test.each([
+    [undefined, 'com.example.my_app'],
+    ['1app', 'com.example.siteshell'],
+    ['my app', 'com.example.siteshell'],
+  ])('%p with the package %s stops the build', (value, androidPackage) => {
+    expect(() => appScheme(value, androidPackage)).toThrow(/^APP_SCHEME: /);
+  });
+
+  test('the build declares it and hands it to the app', () => {
+    const config = configWith(undefined);
+    expect(config.scheme).toBe('com.example.siteshell');
+    expect(config.extra?.appScheme).toBe('com.example.siteshell');
   });
 });

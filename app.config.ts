@@ -194,6 +194,22 @@ function refuseStoreBuildWithoutSiteSettings(env: NodeJS.ProcessEnv): void {
   );
 }
 
+/**
+ * The app's own URL scheme (APP_SCHEME, else the Android package in lower case): where a sign-in
+ * session ends on a system that cannot end one at an https address. A scheme is letters, digits,
+ * "+", "-" and ".", starting with a letter; a value that is not one stops the build.
+ */
+export function appScheme(value: string | undefined, androidPackage: string): string {
+  const scheme = (value === undefined || value.trim() === '' ? androidPackage : value)
+    .trim()
+    .toLowerCase();
+  if (!/^[a-z][a-z0-9+.-]*$/.test(scheme))
+    throw new Error(
+      `APP_SCHEME: ${JSON.stringify(scheme)} is not a URL scheme (letters, digits, "+", "-" and "."; set APP_SCHEME when the package has an underscore)`,
+    );
+  return scheme;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   refuseStoreBuildWithoutSiteSettings(process.env);
   const appLinkHosts = parseAppLinkHosts(process.env.APP_LINK_HOSTS);
@@ -202,6 +218,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // export's document, the iOS prompts and the language readers take the texts for.
   const buildLanguage = appLanguage === 'device' ? DEFAULT_LANGUAGE : appLanguage;
   const spoken = appLanguage === 'device' ? SPOKEN_LANGUAGES : [appLanguage];
+  const androidPackage = env('ANDROID_PACKAGE', 'com.example.siteshell');
+  const scheme = appScheme(process.env.APP_SCHEME, androidPackage);
   return withSuppressedLaunchUrls(
     withHandedOffSchemeQueries(
       withLegacyStorageWrite({
@@ -210,13 +228,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         slug: env('APP_SLUG', 'site-shell'),
         version: '1.0.0',
         orientation: 'portrait',
+        scheme,
         icon: './assets/icon.png',
         userInterfaceStyle: 'automatic',
         ios: {
           supportsTablet: true,
           bundleIdentifier: env('IOS_BUNDLE_ID', 'com.example.siteshell'),
+          // applinks: links from other apps; webcredentials: the sign-in session's https ending.
           ...(appLinkHosts.length > 0 && {
-            associatedDomains: appLinkHosts.map((host) => `applinks:${host}`),
+            associatedDomains: appLinkHosts.flatMap((host) => [
+              `applinks:${host}`,
+              `webcredentials:${host}`,
+            ]),
           }),
           googleServicesFile: env('FIREBASE_IOS_CONFIG_FILE', FIREBASE_PLACEHOLDER.ios),
           infoPlist: {
@@ -236,7 +259,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           },
         },
         android: {
-          package: env('ANDROID_PACKAGE', 'com.example.siteshell'),
+          package: androidPackage,
           ...(appLinkHosts.length > 0 && { intentFilters: appLinkIntentFilters(appLinkHosts) }),
           googleServicesFile: env('FIREBASE_ANDROID_CONFIG_FILE', FIREBASE_PLACEHOLDER.android),
           permissions: [
@@ -313,6 +336,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // cannot write it into a config that is code.
           ...(process.env.EAS_PROJECT_ID && { eas: { projectId: process.env.EAS_PROJECT_ID } }),
           appLanguage,
+          appScheme: scheme,
         },
       }),
     ),

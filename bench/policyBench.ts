@@ -28,6 +28,7 @@ const policy = createNavigationPolicy(
     webView: () => undefined,
     launcher: { canOpen: async () => false, open: async () => false },
     showNotice: () => undefined,
+    openSignIn: () => undefined,
   },
 );
 

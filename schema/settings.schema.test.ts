@@ -89,6 +89,7 @@ const full = (): Doc => ({
     sayfalar: [{ baslik: 'B', icerik: '<p>1</p>' }],
   },
   progress: { renk: '#ff0000', tur: 0 },
+  giris_siteleri: ['giris.site.test'],
 });
 
 /** `full()` with one value replaced (undefined removes the key). */
@@ -330,6 +331,19 @@ const cases: Case[] = [
     name: 'null among the sites',
     document: withValue('harici_link.siteler', [null]),
     rejected: ['harici_link.siteler[0]'],
+  },
+  // The one list a document may leave out.
+  { name: 'giris_siteleri absent', document: withValue('giris_siteleri', undefined), rejected: [] },
+  { name: 'giris_siteleri = null', document: withValue('giris_siteleri', null), rejected: [] },
+  {
+    name: 'giris_siteleri = "x"',
+    document: withValue('giris_siteleri', 'x'),
+    rejected: ['giris_siteleri'],
+  },
+  {
+    name: 'a number among the sign-in hosts',
+    document: withValue('giris_siteleri', ['a.test', 7]),
+    rejected: ['giris_siteleri[1]'],
   },
   ...rawFields.map((path) => ({
     name: `${path} holding an object`,

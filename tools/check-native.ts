@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
-import { parseAppLinkHosts } from '../app.config';
+import { appScheme, parseAppLinkHosts } from '../app.config';
 import { describeError } from '../src/core/log';
 
 const projectRoot = resolve(__dirname, '..');
@@ -30,6 +30,7 @@ const expected = {
   iosAdsAppId: env('ADS_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
   apnsMode: env('ONESIGNAL_APNS_MODE', 'development'),
   appLinkHosts: parseAppLinkHosts(process.env.APP_LINK_HOSTS),
+  appScheme: appScheme(process.env.APP_SCHEME, env('ANDROID_PACKAGE', 'com.example.siteshell')),
   androidPermissions: [
     'android.permission.INTERNET',
     'android.permission.CAMERA',
@@ -129,6 +130,14 @@ async function checkAndroid(dir: string, problems: Problems): Promise<void> {
     );
   }
 
+  // The app's own scheme, where a sign-in session ends when no https ending can be used.
+  const schemes = (activity['intent-filter'] ?? [])
+    .flatMap((filter) => filter.data ?? [])
+    .map((data) => data.$['android:scheme']);
+  if (!schemes.includes(expected.appScheme)) {
+    problems.push(`AndroidManifest.xml: the app's scheme ${expected.appScheme} is not declared`);
+  }
+
   // Analytics: the configuration file is copied in and the Google services plugin reads it.
   if (!existsSync(join(dir, 'android/app/google-services.json'))) {
     problems.push('android/app/google-services.json is missing');
@@ -178,14 +187,28 @@ function checkIos(dir: string, problems: Problems): void {
     problems.push(`entitlements: aps-environment is ${String(entitlements['aps-environment'])}`);
   }
   const domains = entitlements['com.apple.developer.associated-domains'];
+  // applinks: links from other apps; webcredentials: the sign-in session's https ending.
   const applinks = (Array.isArray(domains) ? domains : []).filter(
-    (domain) => typeof domain === 'string' && domain.startsWith('applinks:'),
+    (domain) =>
+      typeof domain === 'string' &&
+      (domain.startsWith('applinks:') || domain.startsWith('webcredentials:')),
   );
-  const expectedApplinks = expected.appLinkHosts.map((host) => `applinks:${host}`);
+  const expectedApplinks = expected.appLinkHosts.flatMap((host) => [
+    `applinks:${host}`,
+    `webcredentials:${host}`,
+  ]);
   if (JSON.stringify(applinks) !== JSON.stringify(expectedApplinks)) {
     problems.push(
       `entitlements: associated domains are ${JSON.stringify(applinks)}, expected ${JSON.stringify(expectedApplinks)}`,
     );
+  }
+  const urlTypes = Array.isArray(info.CFBundleURLTypes) ? info.CFBundleURLTypes : [];
+  const urlSchemes = urlTypes.flatMap((type) => {
+    const list = asDict(type).CFBundleURLSchemes;
+    return Array.isArray(list) ? list : [];
+  });
+  if (!urlSchemes.includes(expected.appScheme)) {
+    problems.push(`Info.plist: the app's scheme ${expected.appScheme} is not declared`);
   }
   if (!existsSync(join(dir, 'ios/OneSignalNotificationServiceExtension'))) {
     problems.push('ios/OneSignalNotificationServiceExtension is missing');

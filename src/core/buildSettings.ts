@@ -21,6 +21,11 @@ export interface BuildSettings {
   userAgentSuffix: string;
   /** APP_LANGUAGE: the code of the language the app speaks, or `device` for the phone's. */
   appLanguage: string;
+  /**
+   * The URL scheme the build declares as the app's own (APP_SCHEME): where a sign-in session
+   * ends on a system that cannot end one at an https address of the site.
+   */
+  appScheme: string;
 }
 
 type TextSetting = Exclude<keyof BuildSettings, 'appLinkHosts'>;
@@ -37,6 +42,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = Object.freeze({
   appLinkHosts: Object.freeze([]),
   userAgentSuffix: '',
   appLanguage: 'tr',
+  appScheme: 'com.example.siteshell',
 });
 
 /** app.config.ts has checked and lower-cased the hosts; anything else here is not a host list. */
@@ -68,6 +74,7 @@ export function readBuildSettings(extra: unknown, servedOrigin?: string): BuildS
     appLinkHosts: hostList((source as Record<string, unknown>).appLinkHosts),
     userAgentSuffix: pick('userAgentSuffix').trim(),
     appLanguage: pick('appLanguage'),
+    appScheme: pick('appScheme'),
   };
 }
 

@@ -166,6 +166,25 @@ describe('AppSettings.fromJson', () => {
     expect(decodeError(document)).toBe(message);
   });
 
+  // The sign-in hosts are the one list a document may leave out: older documents have none.
+  test.each([
+    ['left out', undefined, undefined],
+    ['null', null, undefined],
+    ['empty', [], []],
+    ['listed', ['giris.example.com'], ['giris.example.com']],
+  ])('reads giris_siteleri %s', (_name, value, decoded) => {
+    const settings = AppSettings.fromJson(JSON.stringify(withValue(['giris_siteleri'], value)));
+    expect(settings.girisSiteleri).toEqual(decoded);
+    expect(AppSettings.toJson(settings).giris_siteleri).toEqual(decoded ?? null);
+  });
+
+  test.each([
+    ['a text', 'giris.example.com', 'giris_siteleri: expected an array, found "giris.example.com"'],
+    ['a number among the hosts', ['a.test', 7], 'giris_siteleri[1]: expected a text, found 7'],
+  ])('rejects giris_siteleri holding %s', (_name, value, message) => {
+    expect(decodeError(withValue(['giris_siteleri'], value))).toBe(message);
+  });
+
   it('names the exact path of a wrong icon', () => {
     const text = JSON.stringify(
       withValue(['bottom_menu', 'icerik'], [{ icon: 1 }, { icon: 2 }, { icon: '@' }]),
@@ -332,6 +351,7 @@ describe('toJson', () => {
       'harici_link',
       'tanitim',
       'progress',
+      'giris_siteleri',
     ]);
     expect(Object.keys(tree.bottom_menu as object)).toEqual([
       'tur',

@@ -157,6 +157,14 @@ const objectReader =
     return decoded;
   };
 
+/** A field the document may leave out or set to null: then absent, otherwise read as `read` does. */
+const optionalReader =
+  (read: Reader): Reader =>
+  (object, key, ctx) => {
+    const value = object[key];
+    return value === undefined || value === null ? undefined : read(object, key, ctx);
+  };
+
 type ItemDecoder = (item: JsonValue, ctx: DecodeContext) => unknown;
 
 const listReader =
@@ -211,7 +219,7 @@ function readerOf(field: Field): Reader {
     case 'any':
       return readAny;
     case 'hostList':
-      return listReader(textItem);
+      return field.required ? listReader(textItem) : optionalReader(listReader(textItem));
     case 'object':
       return objectReader(recordDecoder(field.record));
     case 'list':
@@ -294,7 +302,7 @@ function encodeRecord(table: RecordTable, decoded: object): LosslessJsonTree {
     } else if (field.kind === 'list') {
       tree[key] = (value as readonly object[]).map((item) => encodeRecord(field.record, item));
     } else if (field.kind === 'hostList') {
-      tree[key] = [...(value as readonly string[])];
+      tree[key] = value === undefined ? null : [...(value as readonly string[])];
     } else {
       tree[key] = value === undefined ? null : (value as JsonValue);
     }

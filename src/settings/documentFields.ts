@@ -5,6 +5,7 @@ import {
   integer,
   list,
   object,
+  optionalHostList,
   record,
   text,
   type RecordOf,
@@ -138,6 +139,9 @@ export const appSettingsTable = record(
     harici_link: object(externalLinkTable),
     tanitim: object(introTable),
     progress: object(progressBarTable),
+    giris_siteleri: optionalHostList(
+      "Hosts of sign-in pages (a sign-in provider's) that open in the system's sign-in session instead of the web view, as providers require; accounts.google.com always does. When the provider sends the user back to an address of the site, that address loads in the app. Absent or null: accounts.google.com alone.",
+    ),
   },
 );
 

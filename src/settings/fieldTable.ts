@@ -6,8 +6,8 @@ import type { JsonValue } from './jsonText';
  * the record types and the site owners' JSON Schema are all derived from these tables.
  *
  * Whether a key is required follows from its kind: every object and list must be there (a list
- * may be empty), every integer, text and colour may be absent or null, and the values kept as
- * received may be anything at all.
+ * may be empty), every integer, text and colour may be absent or null (so may a host list marked
+ * optional), and the values kept as received may be anything at all.
  */
 
 interface FieldBase {
@@ -39,10 +39,10 @@ export interface AnyField extends FieldBase {
   readonly required: false;
 }
 
-/** An array of host names (texts). */
-export interface HostListField extends FieldBase {
+/** An array of host names (texts); required unless the table says it may be left out. */
+export interface HostListField<Required extends boolean = boolean> extends FieldBase {
   readonly kind: 'hostList';
-  readonly required: true;
+  readonly required: Required;
 }
 
 /** A nested record. */
@@ -85,9 +85,15 @@ export const colour = (meaning: string): ColourField => ({
   meaning,
 });
 export const anyValue = (meaning: string): AnyField => ({ kind: 'any', required: false, meaning });
-export const hostList = (meaning: string): HostListField => ({
+export const hostList = (meaning: string): HostListField<true> => ({
   kind: 'hostList',
   required: true,
+  meaning,
+});
+/** A host list a document may leave out or set to null; the reading code says what that means. */
+export const optionalHostList = (meaning: string): HostListField<false> => ({
+  kind: 'hostList',
+  required: false,
   meaning,
 });
 export const object = <R extends RecordTable>(record: R): ObjectField<R> => ({

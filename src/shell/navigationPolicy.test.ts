@@ -26,7 +26,14 @@ const context = (
   externalLinks?: ExternalLinkSettings,
   siteHost = 'site.test',
   claimedOrigins: readonly string[] = [],
-): PolicyContext => ({ siteHost, externalLinks, handOffHosts: HOSTS, claimedOrigins });
+  signInHosts?: readonly string[],
+): PolicyContext => ({
+  siteHost,
+  externalLinks,
+  handOffHosts: HOSTS,
+  claimedOrigins,
+  signInHosts,
+});
 
 describe('decideNavigation', () => {
   test.each([
@@ -149,6 +156,42 @@ describe('decideNavigation', () => {
     expect(decideNavigation(parseAddress('https://other.test/'), context(rules))).toBe(expected);
   });
 
+  // Sign-in pages go to the system's sign-in session, ahead of the external-link rule, which
+  // would send them to the browser (tur 0 sends every other host, tur 1 the listed ones).
+  const LISTED = ['giris.example.com', 'Büyük.example.com', 'türkçe-giriş.com.tr'];
+  test.each([
+    ['https://accounts.google.com/o/oauth2/v2/auth?x=1', rule(1, 0), undefined, 'signIn'],
+    ['https://accounts.google.com/', rule(1, 1, [], ['accounts.google.com']), [], 'signIn'],
+    ['https://ACCOUNTS.google.com./', undefined, undefined, 'signIn'],
+    ['http://accounts.google.com/', rule(0), undefined, 'signIn'],
+    ['https://giris.example.com/yetki', rule(1, 0), LISTED, 'signIn'],
+    ['https://xn--trke-giri-s3a2uj8b.com.tr/', rule(1, 0), LISTED, 'signIn'],
+    // a listed host only, compared as the external-link lists are
+    ['https://giris.example.com/yetki', rule(1, 0), undefined, 'sendOutside'],
+    ['https://www.giris.example.com/', rule(1, 0), LISTED, 'sendOutside'],
+    ['https://büyük.example.com/', undefined, LISTED, 'allow'],
+    ['https://myaccount.google.com/', rule(1, 0), undefined, 'sendOutside'],
+    // the site's own host never opens a session, even when listed: its end comes back there
+    ['https://site.test/giris', rule(1, 0), ['site.test'], 'allow'],
+    // another scheme on a sign-in host is not a sign-in page
+    ['intent://accounts.google.com/#Intent;scheme=https;end', undefined, undefined, 'handOff'],
+  ])('%s with %p and sign-in hosts %p: %s', (url, externalLinks, signInHosts, expected) => {
+    const ctx = context(externalLinks, 'site.test', [], signInHosts);
+    expect(decideNavigation(parseAddress(url), ctx)).toBe(expected);
+  });
+
+  test("a sign-in page inside a frame (a provider's button) is the page's own", () => {
+    const ctx = context(rule(1, 0), 'site.test', [], ['giris.example.com']);
+    expect(
+      decideNavigation(parseAddress('https://accounts.google.com/gsi/button'), ctx, true),
+    ).toBe('allow');
+  });
+
+  test('a claimed origin listed as a sign-in host still loads in the web view', () => {
+    const ctx = context(undefined, 'site.test', ['https://www.site.test'], ['www.site.test']);
+    expect(decideNavigation(parseAddress('https://www.site.test/geri'), ctx)).toBe('allow');
+  });
+
   test('the bare host is another host when "link" carries www, and the other way round', () => {
     expect(
       decideNavigation(parseAddress('https://site.test/'), context(rule(1, 0), 'www.site.test')),
@@ -191,12 +234,14 @@ describe('policy effects', () => {
       }),
     };
     const showNotice = jest.fn();
+    const openSignIn = jest.fn();
     const policy = createNavigationPolicy(() => context(externalLinks, undefined, claimedOrigins), {
       webView: () => webView,
       launcher,
       showNotice,
+      openSignIn,
     });
-    return { policy, calls, opened, showNotice, launcher };
+    return { policy, calls, opened, showNotice, launcher, openSignIn };
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -254,6 +299,33 @@ describe('policy effects', () => {
     expect(calls).toEqual(expected);
     expect(opened).toEqual([['https://evil.test/landing', 'externalApplication']]);
   });
+
+  test('a tap on a sign-in page opens the session and nothing else; the page stays', async () => {
+    const { policy, calls, opened, openSignIn } = setup(true, rule(1, 0));
+    const url = 'https://accounts.google.com/o/oauth2/v2/auth?state=s1';
+    expect(policy.urlOverride(url)).toBe(false);
+    expect(openSignIn.mock.calls).toEqual([[url]]);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  test.each([
+    ['already the current entry (a redirect on Android)', true, ['stop', 'back']],
+    ['not an entry yet', false, ['stop']],
+  ])(
+    'a sign-in page reached at load start, %s, is stopped and opened in the session',
+    async (_what, committed, expected) => {
+      const { policy, calls, opened, openSignIn } = setup(true, rule(1, 0));
+      const url = 'https://accounts.google.com/signin';
+      expect(policy.signInRule(url, committed)).toBe(true);
+      expect(calls).toEqual(expected);
+      expect(openSignIn.mock.calls).toEqual([[url]]);
+      expect(policy.signInRule('https://site.test/', committed)).toBe(false);
+      await settle();
+      expect(opened).toEqual([]);
+    },
+  );
 
   test('an address on a claimed origin loads, whatever the rule, and is never handed out', async () => {
     const { policy, calls, opened, launcher } = setup(true, rule(1, 0), ['https://www.site.test']);

@@ -106,6 +106,8 @@ export interface PolicyContext {
    * preview is served from): an address on one of them loads in the web view.
    */
   claimedOrigins: readonly string[];
+  /** The site owner's sign-in hosts ("giris_siteleri"), beside Google's; absent: Google's alone. */
+  signInHosts?: readonly string[];
 }
 
 /**
@@ -134,13 +136,32 @@ export function sendsOutside(address: ParsedAddress, ctx: PolicyContext): boolea
   return hostSet(rule.siteler).has(host);
 }
 
+/** Google's sign-in pages refuse embedded web views ("403 disallowed_useragent"), always. */
+export const GOOGLE_SIGN_IN_HOST = 'accounts.google.com';
+
+const NO_HOSTS: readonly string[] = [];
+
+/**
+ * Whether the address is a sign-in page that must open in the system's sign-in session, which
+ * providers ask for and the web view cannot be. Only a web address of another host than the
+ * site's: the site's own pages always load in the web view, so the end of a sign-in, which comes
+ * back to them, can never open another session.
+ */
+export function opensSignIn(address: ParsedAddress, ctx: PolicyContext): boolean {
+  if (address.scheme !== 'http' && address.scheme !== 'https') return false;
+  if (onClaimedOrigin(address, ctx.claimedOrigins)) return false;
+  const host = hostKey(address.host);
+  if (host === hostKey(ctx.siteHost)) return false;
+  return host === GOOGLE_SIGN_IN_HOST || hostSet(ctx.signInHosts ?? NO_HOSTS).has(host);
+}
+
 const INTENT = /intent/i;
 
 /**
- * What happens to a navigation: it loads, the external-link rule sends it out, or it is handed
- * to the app registered for it.
+ * What happens to a navigation: it loads, it opens in the system's sign-in session, the
+ * external-link rule sends it out, or it is handed to the app registered for it.
  */
-export type OverrideDecision = 'allow' | 'sendOutside' | 'handOff';
+export type OverrideDecision = 'allow' | 'signIn' | 'sendOutside' | 'handOff';
 
 /**
  * `inFrame`: the navigation belongs to a frame inside the page (iOS tells them apart). The
@@ -153,6 +174,10 @@ export function decideNavigation(
   inFrame = false,
 ): OverrideDecision {
   if (onClaimedOrigin(address, ctx.claimedOrigins)) return 'allow';
+  // Before the external-link rule, which would send a sign-in page to the browser, where the
+  // sign-in would never come back to the app. A frame's sign-in content (a provider's button) is
+  // the page's own and stays in it.
+  if (!inFrame && opensSignIn(address, ctx)) return 'signIn';
   if (!inFrame && sendsOutside(address, ctx)) return 'sendOutside';
   if (!keptSchemes.includes(address.scheme)) return 'handOff';
   if (ctx.handOffHosts.includes(hostKey(address.host))) return 'handOff';
@@ -175,6 +200,8 @@ export interface PolicyEffects {
   webView(): WebViewHandle | undefined;
   launcher: UrlLauncher;
   showNotice(text: string, kind: number): void;
+  /** Opens a sign-in page in the system's sign-in session (one at a time). */
+  openSignIn(url: string): void;
 }
 
 export interface NavigationPolicy {
@@ -185,6 +212,12 @@ export interface NavigationPolicy {
    * `committed`: the page is already the view's current entry, so the page before it was left.
    */
   externalLinkRule(url: string, committed: boolean): boolean;
+  /**
+   * At every load start, before the external-link rule: a sign-in page reached without a
+   * decision (a redirect on Android) is stopped and opened in the sign-in session instead; true
+   * when it was. `committed` as for the external-link rule.
+   */
+  signInRule(url: string, committed: boolean): boolean;
   /** After a load error: hands the current address to the system when it has an app scheme. */
   loadErrorHandOff(url: string | undefined): void;
 }
@@ -230,9 +263,20 @@ export function createNavigationPolicy(
       log(`SCHEME: ${address.scheme}`);
       log(`HOST: ${address.host}`);
       const decision = decideNavigation(address, context(), inFrame);
-      if (decision === 'sendOutside') sendOutside(address, false);
+      if (decision === 'signIn') effects.openSignIn(address.text);
+      else if (decision === 'sendOutside') sendOutside(address, false);
       else if (decision === 'handOff') void handOff(address);
       return decision === 'allow';
+    },
+
+    signInRule(url, committed) {
+      const address = parseAddress(url);
+      if (!opensSignIn(address, context())) return false;
+      const webView = effects.webView();
+      webView?.stopLoading();
+      if (committed) webView?.goBack();
+      effects.openSignIn(address.text);
+      return true;
     },
 
     externalLinkRule(url, committed) {

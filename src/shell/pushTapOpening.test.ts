@@ -15,6 +15,8 @@ test.each([
   ['a page of the site', 'https://www.site.test/orders/7', ctx(), 'load'],
   ['another site the rule keeps', 'https://example.com/', ctx(), 'load'],
   ['another site the rule sends out', 'https://example.com/', ctx({ tur: 0 }), 'sendOutside'],
+  // loaded as any page: the web view's own decision opens the sign-in session, never the browser
+  ['a sign-in page', 'https://accounts.google.com/', ctx({ tur: 0 }), 'load'],
   ['a phone number', 'tel:+905551112233', ctx(), 'handOff'],
   ['the messaging app', 'whatsapp://send?text=x', ctx(), 'handOff'],
   // Loaded into the page shown, these would run in it or replace it.

@@ -22,7 +22,8 @@ export function pushTapAction(url: string, ctx: PolicyContext): PushTapAction {
   const address = parseAddress(url);
   if (!address.decidable || address.scheme === '' || hasCredentials(url)) return { kind: 'ignore' };
   const decision = decideNavigation(address, ctx);
-  if (decision !== 'allow') return { kind: decision, url };
+  // A sign-in page is loaded like any page: the web view's own decision opens the sign-in session.
+  if (decision === 'sendOutside' || decision === 'handOff') return { kind: decision, url };
   const web = address.scheme === 'http' || address.scheme === 'https';
   return web ? { kind: 'load', url } : { kind: 'ignore' };
 }

@@ -18,6 +18,8 @@ import type { UrlLauncher } from '../platform/launcher/types';
 import { permissions as defaultPermissions } from '../platform/permissions';
 import type { Permissions } from '../platform/permissions/types';
 import { pushTaps as defaultPushTaps, type PushTaps } from '../services/pushTaps';
+import { signInSessions as defaultSignInSessions } from '../platform/signInSession';
+import type { SignInSessions } from '../platform/signInSession/types';
 import type { PageMessage, PlatformWebViewProps, WebViewHandle } from '../platform/webview/types';
 import { scheduleDarkModeInjection } from './darkMode';
 import { goBackOrConfirmExit } from './goBackOrConfirmExit';
@@ -28,6 +30,7 @@ import { createLoadFailureWatch, type LoadFailureWatch } from './loadFailureWatc
 import { grantsSiteOrigin } from './originGrant';
 import { sitePageApi, type PageApi } from './pageApi';
 import { openPushTap, pushTapAction } from './pushTapOpening';
+import { createSignInFlow, httpsEnding, siteOrigins } from './signIn';
 import type { ShellController } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
@@ -63,6 +66,8 @@ export interface WebShellLifeDeps {
   pushTaps?: PushTaps;
   /** The site pages' API, given the web view; the site's own by default. */
   pageApi?: (webView: () => WebViewHandle | undefined) => PageApi;
+  /** The system's sign-in session. */
+  signInSessions?: SignInSessions;
 }
 
 /** Routes a page message by its type to the feature that posted it. */
@@ -85,6 +90,7 @@ export function createWebShellLife({
   linkOrigins = claimedOrigins(buildSettings.appLinkHosts, incomingLinks.servedOrigins()),
   connectivity = defaultConnectivity,
   pushTaps = defaultPushTaps,
+  signInSessions = defaultSignInSessions,
   pageApi: makePageApi = (webView) =>
     sitePageApi(webView, controller.getState().settings.link ?? ''),
 }: WebShellLifeDeps): WebShellLife {
@@ -111,8 +117,23 @@ export function createWebShellLife({
     externalLinks: controller.getState().settings.hariciLink,
     handOffHosts: hosts,
     claimedOrigins: linkOrigins,
+    signInHosts: controller.getState().settings.girisSiteleri,
   });
-  const policy = createNavigationPolicy(policyContext, { webView, launcher, showNotice });
+  const signIn = createSignInFlow({
+    sessions: signInSessions,
+    origins: siteOrigins(startAddress, linkOrigins),
+    endings: {
+      https: httpsEnding(startAddress, linkOrigins),
+      appScheme: buildSettings.appScheme,
+    },
+    load: (url) => handle?.loadUrl(url),
+  });
+  const policy = createNavigationPolicy(policyContext, {
+    webView,
+    launcher,
+    showNotice,
+    openSignIn: signIn.open,
+  });
   // A reload loads the failed address again, whichever platform's web view holds it.
   const loadFailure = createLoadFailureWatch({ reload: () => handle?.reload(), connectivity });
   const endRefresh = (): void => {
@@ -157,8 +178,8 @@ export function createWebShellLife({
     onLoadStart({ url, committed }) {
       loadFailure.loadStarted();
       if (darkMode) scheduleDarkModeInjection(webView);
-      // A page reached without a decision (the first load, a redirect) still meets the rule.
-      policy.externalLinkRule(url, committed);
+      // A page reached without a decision (the first load, a redirect) still meets the rules.
+      if (!policy.signInRule(url, committed)) policy.externalLinkRule(url, committed);
     },
     onLoadStop() {
       endRefresh();
@@ -195,6 +216,7 @@ export function createWebShellLife({
     },
     receiveLinks() {
       const releaseLinks = links.receive((url) => {
+        if (signIn.takeLink(url)) return;
         const address = linkToLoad(url);
         if (address === undefined) log('Incoming link: not one to load in the web view');
         else load(address);

@@ -42,6 +42,7 @@ describe('what the app will do with a document', () => {
       'later starts: the web shell at https://www.site.test/',
       'action menu: Dark Modu Etkinleştir, Ana Sayfa, Geri, İleri, Yenile, Linki Kopyala',
       '  (with dark mode on, "Dark Modu Kapat" replaces "Dark Modu Etkinleştir")',
+      "sign-in pages opened in the system's sign-in session: accounts.google.com",
       'bottom bar: titled look, 3 tabs:',
       '  [0] "Ana Sayfa"  icon home (0xE318)  https://www.site.test/',
       '  [1] "Boş"  icon no glyph (fallback) (0xE681)  https://www.site.test/bos',
@@ -50,14 +51,19 @@ describe('what the app will do with a document', () => {
   });
 
   test.each([
-    ['hidden', changed('bottom_menu.durum', 0), 'bottom bar: hidden'],
-    ['empty', changed('bottom_menu.icerik', []), 'bottom bar: not drawn, as it has no tabs'],
+    ['with the bottom bar hidden', changed('bottom_menu.durum', 0), 'bottom bar: hidden'],
+    ['with no tabs', changed('bottom_menu.icerik', []), 'bottom bar: not drawn, as it has no tabs'],
     [
-      'of an unknown look',
+      'with a bar of an unknown look',
       changed('bottom_menu.tur', 9),
       'bottom bar: raised-circle look, 2 tabs:',
     ],
-  ])('tells a bottom bar that is %s', (_name, document, line) => {
+    [
+      'with sign-in hosts of its own',
+      changed('giris_siteleri', ['giris.site.test']),
+      "sign-in pages opened in the system's sign-in session: accounts.google.com, giris.site.test",
+    ],
+  ])('tells a document %s', (_name, document, line) => {
     expect(summaryLines(settingsOf(document))).toContain(line);
   });
 });

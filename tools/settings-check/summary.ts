@@ -2,6 +2,7 @@ import { AppSettings } from '../../src/settings/document';
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../../src/core/texts/languages';
 import { actionMenuEntries } from '../../src/shell/actionMenuEntries';
 import { barShown } from '../../src/shell/barShown';
+import { GOOGLE_SIGN_IN_HOST } from '../../src/shell/navigationPolicy';
 import { bottomBarSetup, type BottomBarStyle } from '../../src/shell/bottomBarLayout';
 import { chooseStartRoute, isIntroDone, type StartRoute } from '../../src/start/startRoute';
 import { codePointText, glyphName } from './warnings';
@@ -62,6 +63,10 @@ export function summaryLines(settings: AppSettings): string[] {
       .map((entry) => LANGUAGES[DEFAULT_LANGUAGE].menu[entry])
       .join(', ')}`,
     '  (with dark mode on, "Dark Modu Kapat" replaces "Dark Modu Etkinleştir")',
+    `sign-in pages opened in the system's sign-in session: ${[
+      GOOGLE_SIGN_IN_HOST,
+      ...(settings.girisSiteleri ?? []),
+    ].join(', ')}`,
   ];
   const menu = settings.bottomMenu;
   const tabs = tabLines(settings);

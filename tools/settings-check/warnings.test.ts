@@ -94,6 +94,16 @@ describe('warnings of the settings checker', () => {
       'harici_link.siteler[0]: "" is not a host name, so it never matches',
     ],
     [
+      'a sign-in host with a scheme',
+      changed('giris_siteleri', ['https://giris.site.test/']),
+      'giris_siteleri[0]: "https://giris.site.test/" has a scheme, so it never matches; write "giris.site.test"',
+    ],
+    [
+      "the site's own host as a sign-in host",
+      changed('giris_siteleri', ['giris.site.test', 'www.site.test']),
+      'giris_siteleri[1]: "www.site.test" is the site\'s own host, whose pages always load in the app; it never opens the sign-in session',
+    ],
+    [
       'the site host without www going out',
       changed('harici_link.istisnalar', []),
       'harici_link.istisnalar: links to "site.test" leave the app, since only "www.site.test" is the site\'s own host',

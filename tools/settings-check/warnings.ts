@@ -335,12 +335,27 @@ function hostListWarnings(s: AppSettings): DecodeProblem[] {
   const lists: [string, readonly string[]][] = [
     ['harici_link.istisnalar', rule.istisnalar],
     ['harici_link.siteler', rule.siteler],
+    ['giris_siteleri', s.girisSiteleri ?? []],
   ];
   const found: Found[] = lists.flatMap(([key, entries]) =>
     entries.map((entry, index) => optionalMessage(`${key}[${index}]`, hostEntryProblem(entry))),
   );
-  found.push(ownHostTwinWarning(s));
+  found.push(ownHostTwinWarning(s), ...ownSignInHostWarnings(s));
   return present(found);
+}
+
+/** The site's own pages always load in the app, so its host listed as a sign-in host does nothing. */
+function ownSignInHostWarnings(s: AppSettings): Found[] {
+  if (s.link === undefined) return [];
+  const { host } = parseAddress(s.link);
+  return (s.girisSiteleri ?? []).map((entry, index) =>
+    host !== '' && listedHost(entry) === host
+      ? {
+          path: `giris_siteleri[${index}]`,
+          message: `${JSON.stringify(entry)} is the site's own host, whose pages always load in the app; it never opens the sign-in session`,
+        }
+      : undefined,
+  );
 }
 
 /**

@@ -52,7 +52,11 @@ function fieldSchema(field: Field): Schema {
     case 'any':
       return { description: field.meaning };
     case 'hostList':
-      return { description: field.meaning, type: 'array', items: { $ref: '#/$defs/host' } };
+      return {
+        description: field.meaning,
+        type: field.required ? 'array' : ['array', 'null'],
+        items: { $ref: '#/$defs/host' },
+      };
     case 'object':
       return recordSchema(field.record);
     case 'list':
