@@ -2,9 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { appExit } from '../platform/appExit';
-import { EXIT_TEXT, EXIT_TITLE, showAlert, showExitConfirmation } from './alert';
+import { showAlert, showExitConfirmation } from './alert';
 import { DialogHost } from './DialogHost';
 import { openDialog, topDialog } from './dialogs';
+
+const EXIT_TITLE = 'Çıkış Onayı';
+const EXIT_TEXT = 'Uygulamadan Çıkmak İstediğinize Emin Misiniz?';
 
 /** The back key as the platform delivers it: the newest listener first, until one handles it. */
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];

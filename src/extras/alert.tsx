@@ -4,6 +4,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { FixedColors } from '../core/fixedColors';
 import { argbToColor } from '../core/palette';
+import { texts } from '../core/texts';
 import { appExit } from '../platform/appExit';
 import { type DialogHandle, openDialog } from './dialogs';
 
@@ -69,7 +70,7 @@ export function AlertView({ kind, title, text, content, buttons = [], close }: A
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Kapat"
+        accessibilityLabel={texts.close}
         hitSlop={8}
         onPress={close}
         style={styles.closeButton}
@@ -123,23 +124,20 @@ export function showAlert(options: AlertOptions): DialogHandle {
   });
 }
 
-export const EXIT_TITLE = 'Çıkış Onayı';
-export const EXIT_TEXT = 'Uygulamadan Çıkmak İstediğinize Emin Misiniz?';
-
 /** Asks whether to leave the app; only "Çıkış Yap" leaves, everything else stays on the page. */
 export function showExitConfirmation(): DialogHandle {
   return showAlert({
     kind: 'info',
-    title: EXIT_TITLE,
-    text: EXIT_TEXT,
+    title: texts.exit.title,
+    text: texts.exit.question,
     buttons: [
       {
-        label: <AlertButtonLabel text="İptal" />,
+        label: <AlertButtonLabel text={texts.exit.cancel} />,
         color: argbToColor(FixedColors.notice.success),
         onPress: (close) => close(),
       },
       {
-        label: <AlertButtonLabel text="Çıkış Yap" />,
+        label: <AlertButtonLabel text={texts.exit.confirm} />,
         color: argbToColor(FixedColors.alert.exitButton),
         // The alert stays: the app's window goes away with it.
         onPress: () => appExit.closeApplication(),
@@ -152,12 +150,12 @@ export function showExitConfirmation(): DialogHandle {
 export function showAboutAlert(content: ReactNode, onContact: () => void): DialogHandle {
   return showAlert({
     kind: 'info',
-    title: 'Hakkımızda',
+    title: texts.about.title,
     content,
     buttons: [
-      { label: <AlertButtonLabel text="Kapat" />, onPress: (close) => close() },
+      { label: <AlertButtonLabel text={texts.close} />, onPress: (close) => close() },
       {
-        label: <AlertButtonLabel text="İletişim" />,
+        label: <AlertButtonLabel text={texts.about.contact} />,
         color: argbToColor(FixedColors.alert.contactButton),
         onPress: () => onContact(),
       },
@@ -167,7 +165,7 @@ export function showAboutAlert(content: ReactNode, onContact: () => void): Dialo
 
 /** The frame of "İzinler": the permissions view, no icon and no buttons. */
 export function showPermissionsAlert(content: ReactNode): DialogHandle {
-  return showAlert({ kind: 'none', title: 'İzinler', content });
+  return showAlert({ kind: 'none', title: texts.permissions.title, content });
 }
 
 const styles = StyleSheet.create({

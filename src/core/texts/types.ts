@@ -100,6 +100,7 @@ export interface AppTexts {
     readonly noConnection: string;
     readonly closeHint: string;
     readonly noConnectionNotice: string;
+    /** The confirmation, naming the saved file ({name}). */
     readonly doneNotice: string;
   };
   /** The app's own page over the web view when a page cannot load. */

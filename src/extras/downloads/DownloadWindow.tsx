@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { Fonts } from '../../core/fonts';
+import { fill, texts } from '../../core/texts';
 import { FixedColors } from '../../core/fixedColors';
 import { argbToColor } from '../../core/palette';
 import { accessibility } from '../../platform/accessibility';
@@ -16,23 +17,11 @@ import { useShell } from '../../state/shellController';
 import { AlertButtonLabel } from '../alert';
 import {
   checkConnectionSafely,
-  DownloadTexts,
   runDownload,
   type DownloadCollaborators,
   type DownloadJob,
 } from './downloadProcedure';
 import { progressAnnouncement } from './progressAnnouncement';
-
-export const DownloadWindowTexts = {
-  receiving: 'Dosya İndiriliyor: ',
-  waiting: 'Lütfen Bekleyin...',
-  failed: DownloadTexts.failed,
-  noConnection: 'Dosya İndirilebilmesi İçin İnternet Bağlantısı Gereklidir',
-  closeHint: 'Bu Pencereyi Kapatmak İçin Geri Tuşuna Basabilirsiniz',
-  close: 'Kapat',
-  /** The spinner's name while the connection is checked. */
-  checking: 'Bağlantı kontrol ediliyor',
-} as const;
 
 /** What the window shows: checking until its connection check answers; the last two are final. */
 type WindowPhase = 'checking' | 'connected' | 'noConnection' | 'failed';
@@ -101,7 +90,7 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
     return (
       <ActivityIndicator
         testID="download-checking"
-        accessibilityLabel={DownloadWindowTexts.checking}
+        accessibilityLabel={texts.downloads.checking}
         style={styles.centred}
       />
     );
@@ -110,16 +99,16 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
   const cardSize = { width: width - 50, minHeight: 150 };
   const closeButton = (
     <Pressable accessibilityRole="button" onPress={close} style={styles.closeButton}>
-      <AlertButtonLabel text={DownloadWindowTexts.close} />
+      <AlertButtonLabel text={texts.close} />
     </Pressable>
   );
 
   if (phase === 'noConnection') {
     return (
       <View style={[styles.card, styles.raised, cardSize]}>
-        <Text style={styles.problem}>{DownloadWindowTexts.noConnection}</Text>
+        <Text style={styles.problem}>{texts.downloads.noConnection}</Text>
         <View style={styles.rule} />
-        <Text style={styles.closeHint}>{DownloadWindowTexts.closeHint}</Text>
+        <Text style={styles.closeHint}>{texts.downloads.closeHint}</Text>
         {closeButton}
       </View>
     );
@@ -128,7 +117,7 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
   if (phase === 'failed') {
     return (
       <View style={[styles.card, styles.raised, cardSize]}>
-        <Text style={styles.problem}>{DownloadWindowTexts.failed}</Text>
+        <Text style={styles.problem}>{texts.downloads.failed}</Text>
         {closeButton}
       </View>
     );
@@ -141,10 +130,10 @@ export function DownloadWindow({ job, close, collaborators }: DownloadWindowProp
           {/* The text beside it says what the spinner shows. */}
           <ActivityIndicator aria-hidden />
           <View style={styles.gap} />
-          <Text style={styles.receiving}>{DownloadWindowTexts.receiving + status}</Text>
+          <Text style={styles.receiving}>{fill(texts.downloads.receiving, { status })}</Text>
         </>
       ) : (
-        <Text style={styles.waiting}>{DownloadWindowTexts.waiting}</Text>
+        <Text style={styles.waiting}>{texts.downloads.waiting}</Text>
       )}
       {closeButton}
     </View>

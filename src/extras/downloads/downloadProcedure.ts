@@ -1,4 +1,5 @@
 import { describeError, log } from '../../core/log';
+import { fill, texts } from '../../core/texts';
 import type { DownloadFolder } from '../../platform/files/types';
 import { getShellController } from '../../state/shellController';
 import { showNotice } from '../notice';
@@ -13,16 +14,9 @@ import {
   type StreamingFetch,
 } from './transfer';
 
-export const DownloadTexts = {
-  noConnectionNotice: 'İnternet bağlantısı gereklidir',
-  doneNotice: 'İndirme işlemi tamamlandı',
-  completed: 'İndirme tamamlandı',
-  failed: 'İndirme sırasında bir hata oluştu',
-} as const;
-
 /** The confirmation names the file, which is not always the name the address gives. */
 export const doneNotice = (savedName: string): string =>
-  `${DownloadTexts.doneNotice}: ${savedName}`;
+  fill(texts.downloads.doneNotice, { name: savedName });
 
 /** What a download talks to; tests swap one at a time. */
 export interface DownloadCollaborators {
@@ -109,7 +103,7 @@ export async function runDownload(
     collaborators.afterNextFrame(() => {
       window.showNoConnection();
       controller.setState({ downloadLeaveAllowed: false });
-      showNotice(DownloadTexts.noConnectionNotice);
+      showNotice(texts.downloads.noConnectionNotice);
     });
     return;
   }
@@ -136,13 +130,13 @@ export async function runDownload(
   } catch (error) {
     // A folder that cannot take the file: the bytes already coming are given up.
     await opened?.source.cancel().catch(() => undefined);
-    controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.failed });
+    controller.setState({ isDownloading: false, downloadStatus: texts.downloads.failed });
     log(`Download failed: ${describeError(error)}`);
     window.showFailed();
     return;
   }
 
-  controller.setState({ isDownloading: false, downloadStatus: DownloadTexts.completed });
+  controller.setState({ isDownloading: false, downloadStatus: texts.downloads.completed });
   log(downloadRecordLine(downloadRecord(job.url, savedName, total, collaborators.now())));
   controller.setState({ downloadPath: folder.path + savedName });
   if (window.isOpen()) {

@@ -1,4 +1,5 @@
 import { log } from '../../core/log';
+import { texts } from '../../core/texts';
 import { ConnectivityProbe } from '../../settings/connectivityProbe';
 import { downloadFolder } from '../../platform/files';
 import { openDialog, type DialogHandle } from '../dialogs';
@@ -23,9 +24,6 @@ export const defaultDownloadCollaborators = (): DownloadCollaborators => ({
 let shown: DialogHandle | undefined;
 let refusedWhileShown = false;
 
-/** The window's name for screen readers. */
-export const DOWNLOAD_WINDOW_LABEL = 'Dosya indirme';
-
 /**
  * Opens the download window for a job. A tap outside does nothing; the back key closes only the
  * window, and the download goes on. One window at a time: while one shows, a later start is
@@ -44,7 +42,7 @@ function openJobWindow(
   }
   const handle: DialogHandle = openDialog(
     (close) => <DownloadWindow job={job} close={close} collaborators={collaborators} />,
-    { closeOnBackdrop: false, onBack: () => handle.close(), label: DOWNLOAD_WINDOW_LABEL },
+    { closeOnBackdrop: false, onBack: () => handle.close(), label: texts.downloads.window },
   );
   shown = handle;
   void handle.closed.then(() => {

@@ -1,4 +1,3 @@
-import { DownloadTexts } from './downloadProcedure';
 import { progressAnnouncement } from './progressAnnouncement';
 
 /** What a reader hears over a run of statuses, as the download window sees them change. */
@@ -48,12 +47,12 @@ test.each<{ what: string; statuses: string[]; expected: string[]; from?: string 
   },
   {
     what: 'a failure is said',
-    statuses: ['10%', DownloadTexts.failed],
-    expected: ['Dosya İndiriliyor: 10%', DownloadTexts.failed],
+    statuses: ['10%', 'İndirme sırasında bir hata oluştu'],
+    expected: ['Dosya İndiriliyor: 10%', 'İndirme sırasında bir hata oluştu'],
   },
   {
     what: 'a second download after a finished one starts afresh',
-    from: DownloadTexts.completed,
+    from: 'İndirme tamamlandı',
     statuses: ['0%', '50%'],
     expected: ['Dosya İndiriliyor: 0%', 'Dosya İndiriliyor: 50%'],
   },

@@ -1,12 +1,15 @@
-import { DownloadTexts } from './downloadProcedure';
+import { fill, texts } from '../../core/texts';
+import { percentText } from './transfer';
 
 /** Progress is spoken at every quarter; more would talk over the reader's own use of the app. */
 const STEP = 25;
-const RECEIVING = 'Dosya İndiriliyor';
+
+/** Each whole percentage by the text the window shows for it, in whatever form the language writes it. */
+let percents: ReadonlyMap<string, number> | undefined;
 
 const percentOf = (status: string): number | undefined => {
-  const match = /^(\d+)%$/.exec(status);
-  return match === null ? undefined : Number(match[1]);
+  percents ??= new Map(Array.from({ length: 101 }, (_, value) => [percentText(value), value]));
+  return percents.get(status);
 };
 
 /**
@@ -15,13 +18,13 @@ const percentOf = (status: string): number | undefined => {
  */
 export function progressAnnouncement(before: string, after: string): string | undefined {
   if (after === before) return undefined;
-  if (after === DownloadTexts.failed) return after;
-  if (after === '...') return RECEIVING;
+  if (after === texts.downloads.failed) return after;
+  if (after === '...') return texts.downloads.receivingStarted;
   const now = percentOf(after);
   if (now === undefined || now >= 100) return undefined;
   const was = percentOf(before);
   if (was === undefined || Math.floor(now / STEP) > Math.floor(was / STEP)) {
-    return `${RECEIVING}: ${after}`;
+    return fill(texts.downloads.receiving, { status: after });
   }
   return undefined;
 }

@@ -1,3 +1,4 @@
+import { fill, texts } from '../../core/texts';
 import type { PartFile } from '../../platform/files/types';
 import type { FileAnswer } from './savedPath';
 
@@ -45,8 +46,11 @@ export function announcedTotal(headers: StreamedResponse['headers']): number {
 /** The progress text: a whole percentage, or "..." when the size is not known. */
 export function progressText({ received, total }: TransferProgress): string {
   if (total === -1) return '...';
-  return `${Math.round((received / total) * 100)}%`;
+  return percentText(Math.round((received / total) * 100));
 }
+
+/** A whole percentage as the download window shows it, in the app's language. */
+export const percentText = (value: number): string => fill(texts.downloads.percent, { value });
 
 export class DownloadFailure extends Error {}
 

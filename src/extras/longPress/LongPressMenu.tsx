@@ -4,6 +4,7 @@ import { FixedColors } from '../../core/fixedColors';
 import { describeError, log } from '../../core/log';
 import { MaterialIcon } from '../../core/MaterialIcon';
 import { argbToColor } from '../../core/palette';
+import { texts } from '../../core/texts';
 import { clipboard } from '../../platform/clipboard';
 import type { Clipboard } from '../../platform/clipboard/types';
 import { shareSheet } from '../../platform/share';
@@ -13,11 +14,9 @@ import { openDownloadWindow } from '../downloads';
 import { showNotice } from '../notice';
 import { longPressEntries, type HitTestResult, type LongPressAction } from './entries';
 
-export const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
-
 /** The menu's name for screen readers. */
 export const longPressMenuLabel = (type: number): string =>
-  longPressEntries(type).length > 2 ? 'Resim menüsü' : 'Bağlantı menüsü';
+  longPressEntries(type).length > 2 ? texts.longPress.imageMenu : texts.longPress.linkMenu;
 
 export interface LongPressCollaborators {
   clipboard: Clipboard;
@@ -42,7 +41,7 @@ export async function runLongPressAction(
         log(`Long press: the clipboard refused the address: ${describeError(error)}`);
         return;
       }
-      showNotice(COPIED_NOTICE);
+      showNotice(texts.notices.linkCopied);
       close();
       return;
     case 'shareAddress':

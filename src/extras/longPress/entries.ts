@@ -1,4 +1,5 @@
 import { IconCodePoint } from '../../core/MaterialIcon';
+import { texts } from '../../core/texts';
 import type { PageMessage } from '../../platform/webview/types';
 import { HitType, MENU_HIT_TYPES } from './hitTypes';
 
@@ -18,15 +19,15 @@ export interface LongPressEntry {
 }
 
 const IMAGE_ENTRIES: readonly LongPressEntry[] = [
-  { label: 'Resmi İndir', icon: IconCodePoint.download, action: 'saveImage' },
-  { label: 'Resmi Paylaş', icon: IconCodePoint.share, action: 'shareImage' },
-  { label: 'Resim Linkini Kopyala', icon: IconCodePoint.copy, action: 'copyAddress' },
-  { label: 'Resim Linki Paylaş', icon: IconCodePoint.share, action: 'shareAddress' },
+  { label: texts.longPress.saveImage, icon: IconCodePoint.download, action: 'saveImage' },
+  { label: texts.longPress.shareImage, icon: IconCodePoint.share, action: 'shareImage' },
+  { label: texts.longPress.copyImageLink, icon: IconCodePoint.copy, action: 'copyAddress' },
+  { label: texts.longPress.shareImageLink, icon: IconCodePoint.share, action: 'shareAddress' },
 ];
 
 const LINK_ENTRIES: readonly LongPressEntry[] = [
-  { label: 'Linki Kopyala', icon: IconCodePoint.copy, action: 'copyAddress' },
-  { label: 'Linki Paylaş', icon: IconCodePoint.share, action: 'shareAddress' },
+  { label: texts.longPress.copyLink, icon: IconCodePoint.copy, action: 'copyAddress' },
+  { label: texts.longPress.shareLink, icon: IconCodePoint.share, action: 'shareAddress' },
 ];
 
 /** Whether a long press of this kind opens the menu. */
