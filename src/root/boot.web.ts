@@ -3,6 +3,7 @@
 import 'expo/src/async-require';
 
 import { describeError, log } from '../core/log';
+import { appLanguage } from '../core/texts';
 import { incomingLinks } from '../platform/incomingLinks';
 import { makeFrameAhead, sendFrameAhead } from '../platform/webview/iframe/earlyFrame';
 import { SettingsStore } from '../settings/store';
@@ -54,6 +55,9 @@ async function startAhead(): Promise<void> {
  * once the frame is on its way, or after the head start.
  */
 export function boot(): void {
+  // Readers choose their voice by the document's language; a build that follows the browser's
+  // languages only knows it now.
+  document.documentElement.lang = appLanguage;
   const ahead = startAhead().catch(() => sendFrameAhead(undefined));
   const headStart = new Promise((done) => setTimeout(done, SETTINGS_HEAD_START_MS));
   void Promise.race([ahead, headStart])

@@ -2,14 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FixedColors } from '../../../core/fixedColors';
 import { argbToColor } from '../../../core/palette';
+import { fill, texts } from '../../../core/texts';
 import type { FrameFailure } from './frameDriver';
 
 /** What the frame shows for a page it cannot drive, in the way a web view shows a failed page. */
 export function FailedPage({ failure }: { failure: FrameFailure }) {
   return (
     <View style={styles.failed} testID="webview-failed">
-      <Text style={styles.failedTitle}>Web sayfası kullanılamıyor</Text>
-      <Text style={styles.failedText}>{failure.url} adresindeki web sayfası yüklenemedi.</Text>
+      <Text style={styles.failedTitle}>{texts.webView.failedTitle}</Text>
+      <Text style={styles.failedText}>{fill(texts.webView.failedText, { url: failure.url })}</Text>
       <Text style={styles.failedCode}>{failure.code}</Text>
     </View>
   );

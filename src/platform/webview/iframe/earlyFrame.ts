@@ -1,9 +1,7 @@
+import { texts } from '../../../core/texts';
 import { frameTargetOf } from './frameTarget';
 
 const DEVICE_FEATURES = 'camera; microphone; geolocation';
-
-/** The frame's name for screen readers. */
-export const FRAME_TITLE = 'Site içeriği';
 
 /** How the web view's frame looks once it is shown. */
 const SHOWN_STYLE = 'border:none;flex-grow:1;width:100%;height:100%;display:block';
@@ -39,7 +37,7 @@ function createFrame(grantsDevices: boolean): HTMLIFrameElement {
 
 /** Makes a frame the web view's, as it is shown. */
 function showFrame(frame: HTMLIFrameElement): HTMLIFrameElement {
-  frame.title = FRAME_TITLE;
+  frame.title = texts.webView.frameTitle;
   frame.dataset.testid = 'webview';
   frame.setAttribute('style', SHOWN_STYLE);
   return frame;
