@@ -82,7 +82,7 @@ describe('settings:check on a file', () => {
   it('warns about each repeated key, whatever the numbers look like', async () => {
     const text = asText(cleanDocument())
       .replace('"bakim_modu": 0', '"bakim_modu": 1, "bakim_modu": 0')
-      .replace('"renk": "#ff0000"', '"renk": "#ff0000", "tur": 1.5, "renk": "#00ff00"');
+      .replace('"renk": "#ff0000"', '"renk": "#ff0000", "tur": 1.5, "renk": "#008000"');
     const { code, out } = await runCheck([fileWith('repeated.json', text)]);
     expect(code).toBe(0);
     expect(out).toContain(

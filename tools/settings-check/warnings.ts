@@ -1,23 +1,10 @@
 import { ICON_GLYPHS } from '../../src/core/iconGlyphs.generated';
-import {
-  AA,
-  contrastRatio,
-  formatRatio,
-  nearestPassingBackground,
-  nearestPassingColor,
-} from '../../src/core/contrast';
 import { parseHexColor } from '../../src/core/hexColor';
-import { FixedColors } from '../../src/core/fixedColors';
-import { argbToColor } from '../../src/core/palette';
 import { AppSettings, DecodeProblem } from '../../src/settings/document';
-import {
-  BOTTOM_BAR_DEFAULTS,
-  bottomBarStyle,
-  initialActiveTab,
-} from '../../src/shell/bottomBarLayout';
+import { initialActiveTab } from '../../src/shell/bottomBarLayout';
 import { listedHost, parseAddress } from '../../src/shell/navigationPolicy';
-import { barForeground, TOP_BAR_DEFAULT_BACKGROUND } from '../../src/shell/topBarLayout';
 import { isIntroDone } from '../../src/start/startRoute';
+import { contrastWarnings } from './contrastWarnings';
 
 /**
  * Values that decode but make the app do something the site owner is unlikely to mean. Each
@@ -91,137 +78,6 @@ function colourWarnings(s: AppSettings): DecodeProblem[] {
     ['progress.renk', s.progress?.renk],
   ];
   return present(colours.map(([path, text]) => colourWarning(path, text)));
-}
-
-/** A colour the app draws: the document's, or the app's own when the document's is absent or unreadable. */
-interface DrawnColour {
-  /** The key path, or undefined for a colour the document cannot set. */
-  path: string | undefined;
-  /** Whether the document sets it (readably). */
-  given: boolean;
-  argb: number;
-}
-
-function drawn(path: string | undefined, text: string | undefined, fallback: string): DrawnColour {
-  const fallbackArgb = (): number => {
-    // Fallbacks are `#rrggbb` or `#rrggbbaa` colour texts.
-    const digits = fallback.replace('#', '');
-    return parseHexColor(digits.length === 8 ? digits.slice(6) + digits.slice(0, 6) : digits);
-  };
-  if (text === undefined) return { path, given: false, argb: fallbackArgb() };
-  try {
-    return { path, given: true, argb: parseHexColor(text) };
-  } catch {
-    return { path, given: false, argb: fallbackArgb() };
-  }
-}
-
-const colourText = (argb: number): string =>
-  argb >>> 24 === 0xff
-    ? `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`
-    : `#${argb.toString(16).toUpperCase().padStart(8, '0')}`;
-
-/** A colour as the warning names it: its key path, and the app's own value where it has one. */
-const described = (colour: DrawnColour): string => {
-  if (colour.given) return colour.path!;
-  const own = colourText(colour.argb);
-  return colour.path === undefined ? own : `${colour.path} absent, so ${own}`;
-};
-
-/**
- * A warning when a foreground the app draws on a background reads under WCAG AA, naming the
- * nearest colour of the same hue that passes for the site owner's own colour (the foreground's
- * when the document sets it, else the background's). Pairs the document sets nothing of are the
- * app's own and always pass.
- */
-function pairWarning(
-  what: string,
-  foreground: DrawnColour,
-  background: DrawnColour,
-  minimum: number,
-): Found {
-  if (!foreground.given && !background.given) return undefined;
-  const ratio = contrastRatio(foreground.argb, background.argb);
-  if (ratio >= minimum) return undefined;
-  const changeForeground = foreground.given;
-  const target = changeForeground ? foreground : background;
-  const nearest = changeForeground
-    ? nearestPassingColor(foreground.argb, background.argb, minimum)
-    : nearestPassingBackground(background.argb, foreground.argb, minimum);
-  const advice =
-    nearest === undefined
-      ? `no colour of its hue reaches it; choose another for ${target.path}`
-      : `the nearest colour of its hue that does is ${colourText(nearest)} for ${target.path}`;
-  return {
-    path: target.path ?? 'document',
-    message: `${what} (${described(foreground)} on ${described(background)}) has a contrast of ${formatRatio(ratio)}:1, under the ${minimum}:1 WCAG AA asks of it; ${advice}`,
-  };
-}
-
-function contrastWarnings(s: AppSettings): DecodeProblem[] {
-  const found: Found[] = [];
-  const top = s.ustMenu;
-  const topBackground = drawn(
-    'ust_menu.arkaplan_rengi',
-    top?.arkaplanRengi,
-    TOP_BAR_DEFAULT_BACKGROUND,
-  );
-  // The title (size 17 to 20) and the failed page's button text are drawn in "on_renk".
-  found.push(
-    pairWarning(
-      "the top bar's title",
-      drawn(
-        'ust_menu.on_renk',
-        top?.onRenk,
-        barForeground(argbToColor(topBackground.argb), 'light'),
-      ),
-      topBackground,
-      AA.text,
-    ),
-  );
-
-  const bottom = s.bottomMenu;
-  if (bottom !== undefined && bottom.icerik.length > 0) {
-    const bar = drawn('bottom_menu.arkaplan', bottom.arkaplan, BOTTOM_BAR_DEFAULTS.background);
-    const highlight = drawn(
-      'bottom_menu.efekt_aktif_arkaplan',
-      bottom.efektAktifArkaplan,
-      BOTTOM_BAR_DEFAULTS.highlight,
-    );
-    const title = drawn('bottom_menu.on_renk', bottom.onRenk, BOTTOM_BAR_DEFAULTS.title);
-    const icon =
-      bottom.iconRenk === undefined
-        ? title
-        : drawn('bottom_menu.icon_renk', bottom.iconRenk, argbToColor(title.argb));
-    const activeIcon = drawn(
-      'bottom_menu.efekt_aktif_icon_renk',
-      bottom.efektAktifIconRenk,
-      BOTTOM_BAR_DEFAULTS.activeIcon,
-    );
-    const look = bottomBarStyle(bottom.tur);
-    found.push(pairWarning("an inactive tab's icon", icon, bar, AA.graphics));
-    // The flip look shows the active tab's title alone; the others draw its icon on the highlight.
-    if (look !== 'flip')
-      found.push(pairWarning("the active tab's icon", activeIcon, highlight, AA.graphics));
-    // Titles (size 12) show on the highlight in the flip and text-in looks, under it on the bar in
-    // the titled look, and not at all in the raised-circle look.
-    if (look === 'flip' || look === 'textIn')
-      found.push(pairWarning("the active tab's title", title, highlight, AA.text));
-    if (look === 'titled') found.push(pairWarning("the active tab's title", title, bar, AA.text));
-  }
-
-  if (s.tanitim !== undefined && !isIntroDone(undefined, s)) {
-    // Titles, "İleri" (size 20) and "Bitir" are white on the intro's background.
-    found.push(
-      pairWarning(
-        "the intro's white text",
-        drawn(undefined, undefined, '#ffffff'),
-        drawn('tanitim.arka_renk', s.tanitim.arkaRenk, argbToColor(FixedColors.intro.background)),
-        AA.text,
-      ),
-    );
-  }
-  return present(found);
 }
 
 function lookWarnings(s: AppSettings): DecodeProblem[] {
