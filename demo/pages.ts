@@ -49,6 +49,7 @@ const home = layout(
     <li><a id="link-location" href="/location">Konum</a></li>
     <li><a id="link-components" href="/components">Bileşenler</a></li>
     <li><a id="link-app-api" href="/app-api">Uygulama API</a></li>
+    <li><a id="link-giris" href="/giris">Giriş</a></li>
   </ul>
 </section>
 <section>

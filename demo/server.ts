@@ -8,6 +8,7 @@ import { mergeFaults, parseFaults, type SettingsFaults } from './faults';
 import { serveFile } from './files';
 import { NOT_FOUND_PAGE, PAGES } from './pages';
 import { refuseBadRequest, requestUrl } from './requestUrl';
+import { serveSignInPage, startSignInProvider } from './signIn';
 import { latin1Json, settingsText } from './settingsDocument';
 import { createSiteTimers, type SiteTimers } from './timers';
 
@@ -56,6 +57,8 @@ export interface DemoSite {
   token: string;
   /** The settings endpoint's full address. */
   settingsUrl: string;
+  /** The demo's sign-in provider, another origin ("http://giris.localhost:<port>"). */
+  signInOrigin: string;
   /** The faults in force for every settings answer (per-request faults go on top). */
   readonly faults: SettingsFaults;
   /** Replaces the faults of later settings answers; `{}` goes back to normal. */
@@ -277,6 +280,8 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
   const requests: RecordedRequest[] = [];
   let faults: SettingsFaults = { ...options.faults };
   let origin = '';
+  const provider = await startSignInProvider();
+  const sessions = new Map<string, string>();
 
   const server = createServer((req, res) => {
     requests.push({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers });
@@ -298,7 +303,9 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
             timers,
           })
         : Promise.resolve().then(() => {
-            if (!serveWellKnown(req, res, url) && !serveFile(req, res, url, timers))
+            if (serveWellKnown(req, res, url) || serveFile(req, res, url, timers)) return;
+            const siteOrigin = options.publicOrigin ?? origin;
+            if (!serveSignInPage(req, res, url, { siteOrigin, provider, sessions }))
               servePage(req, res, url);
           });
     handled.catch((error: unknown) => {
@@ -308,13 +315,19 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     });
   });
 
-  await new Promise<void>((listening, failed) => {
-    server.once('error', failed);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
-      server.off('error', failed);
-      listening();
+  try {
+    await new Promise<void>((listening, failed) => {
+      server.once('error', failed);
+      server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+        server.off('error', failed);
+        listening();
+      });
     });
-  });
+  } catch (error) {
+    // A port that is taken: the provider started for this site goes too.
+    await provider.close();
+    throw error;
+  }
   const address = server.address() as AddressInfo;
   origin = formatOrigin(address);
 
@@ -323,6 +336,7 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
     port: address.port,
     token,
     settingsUrl: `${origin}${SETTINGS_PATH}`,
+    signInOrigin: provider.origin,
     get faults() {
       return faults;
     },
@@ -330,11 +344,15 @@ export async function startDemoSite(options: DemoSiteOptions = {}): Promise<Demo
       faults = { ...next };
     },
     requests,
-    close: () =>
-      new Promise<void>((closed, failed) => {
-        timers.clearAll();
-        server.close((error) => (error ? failed(error) : closed()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      await Promise.all([
+        provider.close(),
+        new Promise<void>((closed, failed) => {
+          timers.clearAll();
+          server.close((error) => (error ? failed(error) : closed()));
+          server.closeAllConnections();
+        }),
+      ]);
+    },
   };
 }
