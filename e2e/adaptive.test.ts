@@ -4,7 +4,14 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AA, contrastRatio, formatRatio } from '../src/core/contrast';
-import { patchSettings, startApp, startAppRun, waitForSitePage, type AppRun } from './app';
+import {
+  openActionMenu,
+  patchSettings,
+  startApp,
+  startAppRun,
+  waitForSitePage,
+  type AppRun,
+} from './app';
 
 // The app under the phone's own settings: a dark scheme, reduced motion, a small or turned
 // window, large text.
@@ -70,5 +77,54 @@ describe('the phone’s own settings', () => {
       else assert.ok(transforms.size > 1, `pulses: ${[...transforms].join(', ')}`);
       await context.close();
     }
+  });
+
+  test('on a turned phone and at 200% zoom the action menu fits the window and scrolls to every entry', async () => {
+    const windows = [
+      { name: '860×412', viewport: { width: 860, height: 412 } },
+      { name: '740×360', viewport: { width: 740, height: 360 } },
+      // 200% zoom of the phone's 412×860: half as many CSS pixels each way.
+      { name: '200% zoom', viewport: { width: 206, height: 430 }, deviceScaleFactor: 4 },
+    ];
+    for (const { name, ...device } of windows) {
+      const context = await run.install({ introOff: true }, device);
+      const { page } = await startApp(context, run);
+      await waitForSitePage(page, run, '/');
+      const entries = await openActionMenu(page);
+      assert.equal(entries.at(-1), 'İzinler', name);
+      const menu = (await page.getByRole('menu').boundingBox())!;
+      assert.ok(menu.y + menu.height <= device.viewport.height, `${name}: the menu ends inside`);
+      // The keyboard walks to the last entry, and each one it lands on is in view.
+      for (let step = 1; step < entries.length; step += 1) {
+        await page.keyboard.press('Tab');
+        const focused = await page.evaluate(() => {
+          const box = document.activeElement!.getBoundingClientRect();
+          return { text: document.activeElement!.textContent, top: box.top, bottom: box.bottom };
+        });
+        assert.equal(focused.text, entries[step], name);
+        assert.ok(
+          focused.top >= 0 && focused.bottom <= device.viewport.height,
+          `${name}: "${focused.text}" is in view (${focused.top}–${focused.bottom})`,
+        );
+      }
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'İzinler' }).waitFor();
+      await context.close();
+    }
+  });
+
+  test('Escape closes the action menu at once, and it is a dialog from its first frame', async () => {
+    const context = await run.install({ introOff: true });
+    const { page } = await startApp(context, run);
+    await waitForSitePage(page, run, '/');
+    const menuButton = page.getByRole('button', { name: 'Menü' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem').first().waitFor();
+    assert.equal(await page.getByRole('dialog', { name: 'Menü' }).count(), 1);
+    await page.keyboard.press('Escape');
+    // Well inside the fade of 250 ms that the frame once waited for.
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached', timeout: 100 });
+    await context.close();
   });
 });

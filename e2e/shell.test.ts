@@ -207,9 +207,9 @@ describe('web shell', () => {
     await chooseMenuEntry(page, 'Dark Modu Etkinleştir');
     await page.waitForFunction(() => {
       const doc = document.querySelector('iframe')?.contentDocument;
-      return (
-        doc !== null && doc !== undefined && getComputedStyle(doc.documentElement).filter !== 'none'
-      );
+      // A reload's new document can be there before its root element is.
+      const root = doc?.documentElement;
+      return root !== null && root !== undefined && getComputedStyle(root).filter !== 'none';
     });
     assert.equal(await documentFilter(page), 'invert(1)');
     assert.ok(logs.includes('DARK MODE: true'));
@@ -220,7 +220,9 @@ describe('web shell', () => {
     await page.waitForFunction(() => {
       const doc = document.querySelector('iframe')?.contentDocument;
       return (
-        doc?.readyState === 'complete' && getComputedStyle(doc.documentElement).filter === 'none'
+        doc?.readyState === 'complete' &&
+        doc.documentElement !== null &&
+        getComputedStyle(doc.documentElement).filter === 'none'
       );
     });
     // Past the injection delay of the reloaded page, the sheet has stayed away.

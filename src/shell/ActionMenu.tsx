@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { FixedColors } from '../core/fixedColors';
 import { resetToWebShell } from '../core/navigation';
@@ -23,6 +25,12 @@ import { openAboutPanel } from '../side/aboutPanel';
 import { openPermissionsPanel } from '../side/PermissionsView';
 import { type ActionMenuServices, runActionMenuEntry } from './actionMenuActions';
 import { type ActionMenuEntry, actionMenuEntries } from './actionMenuEntries';
+import {
+  actionMenuPlacement,
+  MENU_ENTRY_HEIGHT,
+  MENU_PADDING,
+  type MenuPlacement,
+} from './actionMenuPlacement';
 import { getShellController } from '../state/shellController';
 import type { WebShellControls } from './webShellControls';
 
@@ -47,17 +55,14 @@ interface ActionMenuProps {
   color: string;
 }
 
-interface Anchor {
-  top: number;
-  right: number;
-}
-
 /** The top bar's more-actions button and the menu of page actions it opens over itself. */
 export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
   const button = useRef<View>(null);
   const menu = useRef<View>(null);
-  const { width: windowWidth } = useWindowDimensions();
-  const [open, setOpen] = useState<{ entries: ActionMenuEntry[]; anchor?: Anchor }>();
+  const windowSize = useWindowDimensions();
+  // Outside a safe-area provider (a test) there is no inset to keep clear of.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [open, setOpen] = useState<{ entries: ActionMenuEntry[]; anchor?: MenuPlacement }>();
 
   const show = (): void => {
     // The list is worked out at each opening, so a dark-mode switch is seen at the next one.
@@ -69,7 +74,7 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
         (current) =>
           current && {
             ...current,
-            anchor: { top: y, right: Math.max(0, windowWidth - x - width) },
+            anchor: actionMenuPlacement({ x, y, width }, windowSize, bottomInset),
           },
       ),
     );
@@ -82,9 +87,18 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
     return accessibility.moveFocusInto(menu.current, button.current);
   }, [isOpen]);
 
+  // The browser's modal pulls the focus back into itself until it is gone, so there an entry
+  // that opens a dialog would lose the dialog its focus: the entry runs once the menu has gone.
+  const chosenWhileClosing = useRef<ActionMenuEntry>(undefined);
   const choose = (entry: ActionMenuEntry): void => {
     setOpen(undefined);
-    void runActionMenuEntry(entry, controls, services);
+    if (Platform.OS === 'web') chosenWhileClosing.current = entry;
+    else void runActionMenuEntry(entry, controls, services);
+  };
+  const gone = (): void => {
+    const entry = chosenWhileClosing.current;
+    chosenWhileClosing.current = undefined;
+    if (entry !== undefined) void runActionMenuEntry(entry, controls, services);
   };
 
   return (
@@ -103,8 +117,11 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
       <Modal
         transparent
         visible={open !== undefined}
-        animationType="fade"
+        // The browser's modal takes Escape and its dialog role only once a fade has ended, while
+        // focus is already on the first entry: there the menu shows at once.
+        animationType={Platform.OS === 'web' ? 'none' : 'fade'}
         onRequestClose={() => setOpen(undefined)}
+        onDismiss={gone}
         // The browser's modal frame is a dialog; it takes the menu's name.
         {...accessibility.frameProps('dialog', texts.topBar.menu)}
       >
@@ -123,19 +140,30 @@ export function ActionMenu({ controls, darkMode, color }: ActionMenuProps) {
             accessibilityRole="menu"
             accessibilityViewIsModal
             onAccessibilityEscape={() => setOpen(undefined)}
-            style={[styles.menu, open.anchor ?? styles.unplaced]}
+            style={[
+              styles.menu,
+              open.anchor === undefined
+                ? styles.unplaced
+                : { top: open.anchor.top, right: open.anchor.right },
+            ]}
           >
-            {open.entries.map((entry) => (
-              <Pressable
-                key={entry}
-                accessibilityRole="menuitem"
-                android_ripple={{ color: argbToColor(FixedColors.menu.ripple) }}
-                onPress={() => choose(entry)}
-                style={styles.entry}
-              >
-                <Text style={styles.entryText}>{texts.menu[entry]}</Text>
-              </Pressable>
-            ))}
+            {/* On a short window the entries scroll; the one focused is scrolled into view. */}
+            <ScrollView
+              style={{ maxHeight: open.anchor?.maxHeight }}
+              contentContainerStyle={styles.entries}
+            >
+              {open.entries.map((entry) => (
+                <Pressable
+                  key={entry}
+                  accessibilityRole="menuitem"
+                  android_ripple={{ color: argbToColor(FixedColors.menu.ripple) }}
+                  onPress={() => choose(entry)}
+                  style={styles.entry}
+                >
+                  <Text style={styles.entryText}>{texts.menu[entry]}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
           </View>
         )}
       </Modal>
@@ -148,12 +176,12 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     minWidth: 112,
-    paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: argbToColor(FixedColors.menu.surface),
     boxShadow: `0px 2px 8px ${argbToColor(FixedColors.menu.shadow)}`,
   },
   unplaced: { top: 0, right: 0, opacity: 0 },
-  entry: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  entries: { paddingVertical: MENU_PADDING },
+  entry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { fontSize: 16, color: argbToColor(FixedColors.menu.text) },
 });
