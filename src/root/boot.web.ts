@@ -1,6 +1,9 @@
 // The loader of lazily loaded bundles, which the app's own code would install only once it runs;
 // this first bundle loads the app's code with it.
 import 'expo/src/async-require';
+// In development each lazily loaded bundle registers with the dev server's hot reloading, which
+// must be set up before the app's code arrives; a production build drops it as dead code.
+import 'expo/src/async-require/setup';
 
 import { describeError, log } from '../core/log';
 import { appLanguage } from '../core/texts';
