@@ -16,3 +16,17 @@ jest.mock('expo-font', () => ({
 jest.mock('react-native-onesignal', () =>
   jest.requireActual('./src/services/testing/fakeOneSignal'),
 );
+
+// The encodings library's React Native build decides when it loads whether the runtime's
+// TextDecoder is the engine's own, and takes Node's Buffer in jest for a sign that it is; no phone
+// has one, and there the runtime's decoder is Expo's UTF-8-only stand-in, as it is here. That
+// build is loaded as on a phone (tests in jest's node environment get the library's Node build).
+if (require.resolve('@exodus/bytes/utf16.js').endsWith('utf16.native.js')) {
+  const { Buffer } = globalThis;
+  Reflect.deleteProperty(globalThis, 'Buffer');
+  try {
+    jest.requireActual('@exodus/bytes/encoding.js');
+  } finally {
+    globalThis.Buffer = Buffer;
+  }
+}

@@ -30,6 +30,14 @@ const GOALS: Record<string, string> = {
   page_api_refused_outside_us_jitless: '< 25',
   page_api_refused_over_budget_us_jitless: '< 25',
   page_api_big_message_ms_jitless: '< 1',
+  name_dots_ms_40k: 'reported',
+  name_dots_growth: '< 3',
+  name_end_dots_ms_40k: 'reported',
+  name_end_dots_growth: '< 3',
+  disposition_flags_ms_40k: 'reported',
+  disposition_flags_growth: '< 3',
+  disposition_open_quote_ms_40k: 'reported',
+  disposition_open_quote_growth: '< 3',
   preview_first_request_ratio: '<= 1.3',
   preview_returning_first_request_ratio: '<= 1.3',
   web_bundle_gzip_kb: 'reported',
@@ -118,6 +126,9 @@ async function main(): Promise<void> {
       `page_api_${name}_jitless`,
     ]),
   );
+
+  await run(TSX, ['bench/namesBench.ts']);
+  markFailed(Object.keys(GOALS).filter((name) => /^(name|disposition)_/.test(name)));
 
   // One export serves both the size and the preview: the preview's build differs from the
   // app's web build only in two build settings exported empty.

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import mime from 'mime';
 import type { Browser, Download, Page } from 'playwright-core';
 
 import { NAMED_ANSWERS } from '../demo/files';
@@ -13,26 +12,6 @@ import { launchChromium } from './browser';
 
 // Downloads as real sites offer them, named as Chromium names them, and saved through the preview
 // as a user saves them.
-
-const extensionOf = (name: string): string => {
-  const dot = name.lastIndexOf('.');
-  return dot <= 0 ? '' : name.slice(dot + 1).toLowerCase();
-};
-
-/** Two extensions agree when they are one, or name one type ("jpg" and "jpeg"). */
-const sameKind = (a: string, b: string): boolean =>
-  a === b || (a !== '' && mime.getType(a) !== null && mime.getType(a) === mime.getType(b));
-
-/**
- * Where the app's extension differs from Chromium's on purpose: Chromium keeps a server script's
- * extension when its own type table does not know the answer's type, and gives a name from the
- * answer without extension none, while the app takes the type's usual one (a file no viewer on
- * the phone opens is no use).
- */
-const DIFFERS_ON_PURPOSE: Readonly<Record<string, string>> = {
-  '/Handlers/FileHandler.ashx?id=9': 'docx',
-  '/gizli': 'txt',
-};
 
 describe('names', () => {
   let demo: DemoSite;
@@ -64,7 +43,7 @@ describe('names', () => {
     return done.suggestedFilename();
   }
 
-  test('every realistic answer gets a name Android saves, of the kind Chromium gives', async () => {
+  test('every realistic answer is named as measured, and the app saves a name Android takes', async () => {
     const context = await browser.newContext({ acceptDownloads: true });
     const rows: string[] = [];
     for (const answer of NAMED_ANSWERS) {
@@ -80,16 +59,8 @@ describe('names', () => {
       });
       rows.push(`${answer.address} -> ${ours} (Chromium: ${chromium})`);
       assert.ok(savableOnAndroid(ours), `${answer.kind}: ${ours} cannot be saved`);
-      const wanted = DIFFERS_ON_PURPOSE[answer.address];
-      if (wanted !== undefined) {
-        assert.equal(extensionOf(ours), wanted, answer.kind);
-        assert.notEqual(extensionOf(chromium), wanted, `${answer.kind}: Chromium agrees now`);
-      } else {
-        assert.ok(
-          sameKind(extensionOf(ours), extensionOf(chromium)),
-          `${answer.kind}: ${ours} against Chromium's ${chromium}`,
-        );
-      }
+      // The jest tables compare the app's names with these.
+      assert.equal(chromium, answer.chromium, `${answer.kind}: Chromium's name changed`);
     }
     console.log(rows.join('\n'));
     await context.close();

@@ -1,50 +1,61 @@
 import { decodeStrict } from '../../platform/http/charset';
+import { decodeLabelled } from '../../platform/http/labelledText';
+import { decodedWords } from './encodedWords';
 
 /** One `name=value` of a header, the value unquoted. */
 interface Parameter {
   name: string;
   value: string;
+  /** The value was a quoted string. */
+  quoted: boolean;
 }
+
+const isBlank = (char: string | undefined): boolean => char === ' ' || char === '\t';
 
 /**
  * The parameters after a header's first value, with quoted strings read as one value (a ";" or
  * an "=" inside quotes is part of it) and their backslash escapes undone. A header without that
- * value (`filename="a.pdf"`, as many server scripts send it) is all parameters, as browsers read it.
+ * value (`filename="a.pdf"`, as many server scripts send it) is all parameters, as browsers read
+ * it. One pass over the header, each character read once: the header is the server's, and a
+ * long one must not cost the app's thread more than its length.
  */
-function headerParameters(value: string): Parameter[] {
-  const firstEnd = value.indexOf(';');
-  const header = value.slice(0, firstEnd === -1 ? undefined : firstEnd).includes('=')
-    ? `;${value}`
-    : value;
+function headerParameters(header: string): Parameter[] {
   const parameters: Parameter[] = [];
-  let at = header.indexOf(';');
-  while (at !== -1 && at < header.length) {
-    at += 1;
-    const equals = header.indexOf('=', at);
-    const nextSemicolon = header.indexOf(';', at);
-    if (equals === -1) break;
-    if (nextSemicolon !== -1 && nextSemicolon < equals) {
-      at = nextSemicolon;
+  const end = header.length;
+  let at = 0;
+  // The first value, unless it is a parameter already.
+  while (at < end && header[at] !== ';' && header[at] !== '=') at += 1;
+  if (header[at] !== '=') at += 1;
+  else at = 0;
+  while (at < end) {
+    const nameStart = at;
+    while (at < end && header[at] !== '=' && header[at] !== ';') at += 1;
+    if (at === end) break;
+    if (header[at] === ';') {
+      // A flag without a value.
+      at += 1;
       continue;
     }
-    const name = header.slice(at, equals).trim().toLowerCase();
-    let cursor = equals + 1;
-    while (header[cursor] === ' ' || header[cursor] === '\t') cursor += 1;
+    const name = header.slice(nameStart, at).trim().toLowerCase();
+    at += 1;
+    while (isBlank(header[at])) at += 1;
     let value = '';
-    if (header[cursor] === '"') {
-      cursor += 1;
-      while (cursor < header.length && header[cursor] !== '"') {
-        if (header[cursor] === '\\' && cursor + 1 < header.length) cursor += 1;
-        value += header[cursor];
-        cursor += 1;
+    const quoted = header[at] === '"';
+    if (quoted) {
+      at += 1;
+      while (at < end && header[at] !== '"') {
+        if (header[at] === '\\' && at + 1 < end) at += 1;
+        value += header[at];
+        at += 1;
       }
-      at = header.indexOf(';', cursor);
+      while (at < end && header[at] !== ';') at += 1;
     } else {
-      const end = header.indexOf(';', cursor);
-      value = header.slice(cursor, end === -1 ? undefined : end).trim();
-      at = end;
+      const valueStart = at;
+      while (at < end && header[at] !== ';') at += 1;
+      value = header.slice(valueStart, at).trim();
     }
-    parameters.push({ name, value });
+    at += 1;
+    parameters.push({ name, value, quoted });
   }
   return parameters;
 }
@@ -75,29 +86,37 @@ function utf8OrUndefined(bytes: Uint8Array): string | undefined {
   }
 }
 
-/** An extended value (`UTF-8'tr'Sat%C4%B1%C5%9F.pdf`); undefined for another charset or bad bytes. */
-function extendedValue(value: string): string | undefined {
+/**
+ * An extended value (`UTF-8'tr'Sat%C4%B1%C5%9F.pdf`, `iso-8859-9''%DEubat.pdf`) in any charset
+ * the Encoding Standard labels; undefined when it is quoted, names no such charset or its bytes
+ * are not valid there. A space or a tab written as it is counts as one, as browsers read it.
+ */
+function extendedValue({ value, quoted }: Parameter): string | undefined {
+  if (quoted) return undefined;
   const match = /^([^']*)'[^']*'(.*)$/.exec(value);
-  if (match === null) return undefined;
-  const charset = match[1].toLowerCase();
+  if (match === null || /[^\t\x20-\x7e]/.test(match[2])) return undefined;
   const bytes = percentBytes(match[2]);
-  if (bytes === undefined || /[^\x21-\x7e]/.test(match[2])) return undefined;
-  if (charset === 'utf-8') return utf8OrUndefined(bytes);
-  if (charset === 'iso-8859-1') return decodeStrict(bytes, 'iso-8859-1');
-  return undefined;
+  return bytes === undefined ? undefined : decodeLabelled(bytes, match[1]);
 }
 
 /**
  * A plain `filename` as servers really send it. Header values arrive as bytes, one character
  * each, so UTF-8 sent raw (what most server scripts do) is read back as UTF-8; a client that
- * decoded the header itself gives letters above U+00FF, kept as they are. Percent escapes that
- * make UTF-8 are undone too, as browsers do.
+ * decoded the header itself gives letters above U+00FF, kept as they are. Mail's encoded words
+ * (`=?utf-8?Q?Fiyat_Listesi?=`) and percent escapes that make UTF-8 are undone too, as browsers
+ * do; undefined for encoded words that cannot be read.
  */
-function plainValue(value: string): string {
+function plainValue(value: string): string | undefined {
   if (/[^\x00-\x7f]/.test(value)) {
     if (/[^\x00-\xff]/.test(value)) return value;
     return utf8OrUndefined(bytesOf(value)) ?? value;
   }
+  if (value.includes('=?')) return decodedWords(value, plainWord);
+  return plainWord(value);
+}
+
+/** ASCII that is no encoded word: percent escapes that make UTF-8 undone. */
+function plainWord(value: string): string {
   if (!value.includes('%')) return value;
   const bytes = percentBytes(value);
   return (bytes && utf8OrUndefined(bytes)) ?? value;
@@ -112,7 +131,7 @@ export function dispositionFileName(header: string | null | undefined): string |
   if (header === null || header === undefined) return undefined;
   const parameters = headerParameters(header);
   const extended = parameters.find((p) => p.name === 'filename*');
-  const fromExtended = extended === undefined ? undefined : extendedValue(extended.value);
+  const fromExtended = extended === undefined ? undefined : extendedValue(extended);
   if (fromExtended !== undefined && fromExtended !== '') return fromExtended;
   const plain = parameters.find((p) => p.name === 'filename');
   if (plain === undefined || plain.value === '') return undefined;

@@ -53,10 +53,54 @@ describe('savedFileName', () => {
     // Cut to the safe length in its base, never inside a letter.
     '/uzun-ad': `${'ş'.repeat(117)}7.pdf`,
     '/yuzde-ad': 'Satış7.pdf',
+    '/fiyat-listesi': 'Fiyat Listesi Şubat7.pdf',
+    '/fiyat-listesi-b': 'Fiyat Listesi Şubat7.pdf',
+    '/indir/app-v2.1.apk': 'app-v2.17.apk',
+    '/yedekler/db-2024-05-01.sql.gz': 'db-2024-05-01.sql7.gz',
+    '/muzik/sarki': 'sarki7.mp3',
+    '/muzik/kayit': 'kayit7.aac',
+    '/video/tanitim': 'tanitim7.mov',
+    '/rapor-tr': 'Şubat Raporu7.txt',
+    '/fatura-1252': '€ Fatura7.pdf',
+    '/katalog-jp': '日本7.pdf',
+    '/bosluklu': 'Yeni rapor7.pdf',
+    '/latin-etiket': 'café7.txt',
+    '/ayrik': 'özet7.pdf',
+    '/ayrik-duz': 'özet7.pdf',
+    '/img/urun-1.jpg?fm=webp': 'urun-17.webp',
+  };
+
+  /**
+   * Where the app's name is not Chromium's, and why. Everywhere else it is Chromium's name with
+   * the stamp before its extension.
+   */
+  const NOT_CHROMIUMS: Record<string, string> = {
+    // A server script's extension opens in nothing on a phone; the type's does.
+    '/Handlers/FileHandler.ashx?id=9': 'the type names the file',
+    // A type a phone plays, which Chromium's table on Linux does not know.
+    '/muzik/kayit': 'the type names the file',
+    '/video/tanitim': 'the type names the file',
+    // Chromium gives up on the address's name; the app keeps it as it stands.
+    '/files/caf%E9.txt': 'an address name that is no UTF-8 is kept',
+    // No hidden file: the dot goes, and the type names what is left.
+    '/gizli': 'no hidden file',
+    // An answer of no type: the address's name up to its first dot.
+    '/files/report.final.pdf?v=2': 'no type, no name',
+    '/uzun-ad': 'cut to what a file system holds',
+    // Composed like the encoded name, so a search for the name finds it.
+    '/ayrik-duz': 'composed',
+  };
+
+  /** A name of the app's without its stamp 7, which stands before the extension. */
+  const withoutStamp = (name: string): string => {
+    const dot = name.lastIndexOf('.');
+    const stampAt = (dot === -1 ? name.length : dot) - 1;
+    expect(name[stampAt]).toBe('7');
+    return name.slice(0, stampAt) + name.slice(stampAt + 1);
   };
 
   test.each(NAMED_ANSWERS.map((answer) => [answer.kind, answer] as const))(
-    'names %s as a browser does, savable on Android',
+    'names %s as Chromium does, savable on Android',
     (_kind, answer) => {
       // Header values reach the app as the bytes the server sent, one character each.
       const disposition =
@@ -67,6 +111,8 @@ describe('savedFileName', () => {
       });
       expect(name).toBe(expected[answer.address]);
       expect(savableOnAndroid(name)).toBe(true);
+      const chromiums = !(answer.address in NOT_CHROMIUMS);
+      expect(withoutStamp(name) === answer.chromium).toBe(chromiums);
     },
   );
 
@@ -81,6 +127,45 @@ describe('savedFileName', () => {
     expect(savedFileName('https://site.test/a.jpeg?w=1', 1, { type: 'image/jpeg' })).toBe(
       'a1.jpeg',
     );
+  });
+
+  const SERVER_SCRIPTS =
+    'php php3 php4 php5 phtml asp aspx ashx asmx axd jsp jspx do action cgi pl cfm';
+  test.each(SERVER_SCRIPTS.split(' '))('a .%s script answering a PDF names a PDF', (extension) => {
+    const type = 'application/pdf';
+    expect(savedFileName(`https://site.test/indir.${extension}`, 7, { type })).toBe('indir7.pdf');
+    expect(savedFileName(`https://site.test/INDIR.${extension.toUpperCase()}`, 7, { type })).toBe(
+      'INDIR7.pdf',
+    );
+  });
+
+  test.each([
+    // Without a query the address's own extension stands, whatever the type, as in Chromium.
+    ['https://site.test/img/urun-1.jpg', 'image/webp', 'urun-17.jpg'],
+    ['https://site.test/notlar.txt', 'application/pdf', 'notlar7.txt'],
+    // With one, the type names the file, unless it names the extension itself.
+    ['https://site.test/img/urun-1.jpg?fm=webp', 'image/webp', 'urun-17.webp'],
+    ['https://site.test/img/urun-1.JPG?w=300', 'image/jpeg', 'urun-17.JPG'],
+    ['https://site.test/img/urun-1.jpg?fm=webp#x', 'image/webp', 'urun-17.webp'],
+    ['https://site.test/img/urun-1.jpg#?fm=webp', 'image/webp', 'urun-17.jpg'],
+    // A type with no extension leaves the name's.
+    ['https://site.test/rapor.pdf?v=2', 'application/octet-stream', 'rapor7.pdf'],
+    ['https://site.test/rapor.pdf?v=2', 'application/x-bilinmeyen', 'rapor7.pdf'],
+    ['https://site.test/app-v2.1', 'application/octet-stream', 'app-v27.1'],
+  ])('%s answered as %s is saved as %s', (url, type, name) => {
+    expect(savedFileName(url, 7, { type })).toBe(name);
+  });
+
+  test.each([
+    ['audio/mpeg', 'mp3'],
+    ['audio/ogg', 'ogg'],
+    ['audio/aac', 'aac'],
+    ['video/quicktime', 'mov'],
+    ['image/jpeg', 'jpg'],
+    ['Audio/MPEG; charset=binary', 'mp3'],
+  ])('a file of type %s gets its usual extension .%s', (type, extension) => {
+    expect(savedFileName('https://site.test/dosya', 7, { type })).toBe(`dosya7.${extension}`);
+    expect(pageFileName('dosya', type)).toBe(`dosya.${extension}`);
   });
 
   it('cuts an extension that alone is longer than half a name', () => {
@@ -104,9 +189,51 @@ describe('dispositionFileName', () => {
     ["attachment; filename*=iso-8859-1'en'%E9t%E9.txt", 'été.txt'],
     // An encoded name that cannot be read gives way to the plain one.
     ['attachment; filename*=UTF-8\'\'%C3.pdf; filename="yedek.pdf"', 'yedek.pdf'],
-    ['attachment; filename*=koi8-r\'\'%C1.txt; filename="yedek.txt"', 'yedek.txt'],
+    ['attachment; filename*=koi8-r\'\'%C1.txt; filename="yedek.txt"', 'а.txt'],
     ["attachment; filename*=UTF-8''a%ZZ.pdf", undefined],
     ['attachment; foo; filename="after-a-bare-word.pdf"', 'after-a-bare-word.pdf'],
+    // A flag after the name, a quote never closed, a tab before the quote, a backslash last.
+    ['attachment; filename="a.pdf"; foo', 'a.pdf'],
+    ['attachment; filename="acik.pdf', 'acik.pdf'],
+    ['attachment; filename=\t"sekme.pdf"', 'sekme.pdf'],
+    ['attachment; filename="ters\\', 'ters\\'],
+    ['attachment; filename=rapor ocak.pdf', 'rapor ocak.pdf'],
+    // A filename* that cannot be read, or is empty, leaves the plain name.
+    ['attachment; filename*=rapor.pdf; filename="yedek.pdf"', 'yedek.pdf'],
+    ['attachment; filename*=iso-8859-1\'\'%ZZ.pdf; filename="yedek.pdf"', 'yedek.pdf'],
+    ['attachment; filename*=; filename="yedek.pdf"', 'yedek.pdf'],
+    ['attachment; filename*="UTF-8\'\'q.pdf"; filename="yedek.pdf"', 'yedek.pdf'],
+    ['attachment; filename*=utf-16le\'\'%41%00.txt; filename="yedek.txt"', 'yedek.txt'],
+    ['attachment; filename*=x-user-defined\'\'%C3.txt; filename="yedek.txt"', 'yedek.txt'],
+    // Any charset the Encoding Standard labels, under any of its labels.
+    ["attachment; filename*=ISO-8859-9''%DEubat%FD.txt", 'Şubatı.txt'],
+    ["attachment; filename*=latin5''%DE.txt", 'Ş.txt'],
+    ["attachment; filename*=iso-8859-1''%80uro.txt", '€uro.txt'],
+    ["attachment; filename*=iso88591''%E9t%E9.txt", 'été.txt'],
+    ["attachment; filename*=EUC-JP''%C6%FC%CB%DC.txt", '日本.txt'],
+    ["attachment; filename*=shift_jis''%93%FA%96%7B.txt", '日本.txt'],
+    ["attachment; filename*=gbk''%C4%E3.txt", '你.txt'],
+    ["attachment; filename*=big5''%A4%A4.txt", '中.txt'],
+    ["attachment; filename*=euc-kr''%B0%A1.txt", '가.txt'],
+    ['attachment; filename*=shift_jis\'\'%82.txt; filename="yedek.txt"', 'yedek.txt'],
+    ["attachment; filename*=UTF-8''a b.txt", 'a b.txt'],
+    // Mail's encoded words, as Chromium reads them.
+    ['attachment; filename="=?utf-8?Q?Fiyat_Listesi_=C5=9Eubat.pdf?="', 'Fiyat Listesi Şubat.pdf'],
+    [
+      'attachment; filename="=?UTF-8?B?Rml5YXQgTGlzdGVzaSDFnnViYXQucGRm?="',
+      'Fiyat Listesi Şubat.pdf',
+    ],
+    ['attachment; filename="=?utf-8?q?a_b=2Etxt?="', 'a b.txt'],
+    ['attachment; filename="=?iso-8859-9?Q?=DEubat.pdf?="', 'Şubat.pdf'],
+    ['attachment; filename==?utf-8?Q?bare=C5=9E.pdf?=', 'bareŞ.pdf'],
+    ['attachment; filename="=?utf-8?Q?a?= =?utf-8?Q?b?= c  d.txt"', 'abc  d.txt'],
+    ['attachment; filename="=?utf-8?Q?a?=\t=?utf-8?Q?b.txt?="', 'ab.txt'],
+    ['attachment; filename="=?utf-8?X?ab.txt?="', '=?utf-8?X?ab.txt?='],
+    ['attachment; filename="x =?utf-8?Q?a?=.txt"', undefined],
+    ['attachment; filename="=?utf-8?B?YWIudHh?="', undefined],
+    ['attachment; filename="=?bogus?Q?ab.txt?="', undefined],
+    ['attachment; filename="=?utf-8?Q?a=ZZ.txt?="', undefined],
+    ['attachment; filename="=?utf-8?Q?kisa"', undefined],
     ['attachment', undefined],
     ['attachment; filename=""', undefined],
     ['', undefined],

@@ -34,12 +34,40 @@ const MAX_EXTENSION_BYTES = SAFE_NAME_MAX_BYTES / 2;
  */
 const REFUSED = /[\u0000-\u001f\u007f-\u009f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
+const TRIMMED = /[\s.]/;
+
 /**
- * A name made savable: refused characters as "_", and no dots or spaces at either end (no hidden
- * file, no "..", nothing a file manager cannot show); empty when nothing is left.
+ * The text without dots and white space at either end, one look at each character: a name is
+ * the server's or the page's, and a pattern that tries every run of dots again from each of its
+ * dots costs the square of a long name.
+ */
+function trimDotsAndSpaces(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && TRIMMED.test(text[start])) start += 1;
+  while (end > start && TRIMMED.test(text[end - 1])) end -= 1;
+  return text.slice(start, end);
+}
+
+/**
+ * Letters and their marks composed into one character each (NFC), as a user types them: "o"
+ * with a combining diaeresis, as some systems write names, is the "ö" a file manager's search
+ * looks for.
+ */
+function composed(text: string): string {
+  try {
+    return text.normalize('NFC');
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * A name made savable: composed, refused characters as "_", and no dots or spaces at either end
+ * (no hidden file, no "..", nothing a file manager cannot show); empty when nothing is left.
  */
 export const savableName = (name: string): string =>
-  name.replace(REFUSED, '_').replace(/^[\s.]+|[\s.]+$/g, '');
+  trimDotsAndSpaces(composed(name).replace(REFUSED, '_'));
 
 /** `name` split before its last dot: "a.tar.gz" gives "a.tar" and "gz"; "README" has none. */
 function splitAtLastDot(name: string): [base: string, extension: string] {
@@ -48,14 +76,24 @@ function splitAtLastDot(name: string): [base: string, extension: string] {
 }
 
 /**
- * The extension a file of `type` should have: its own when it has one that is not a server
- * script's (or that the type itself names), else the type's usual one when the type has one.
+ * The extension a file of `type` should have: its own when the type names it, or when it is not
+ * a server script's and is to be kept; else the type's usual one when the type has one.
  */
-function extensionForType(extension: string, type: string | null | undefined): string {
+function extensionForType(
+  extension: string,
+  type: string | null | undefined,
+  keepOwn = true,
+): string {
   const usual = typeExtension(type);
   if (usual === undefined || isExtensionOfType(extension, type)) return extension;
-  return extension === '' || isServerScriptExtension(extension) ? usual : extension;
+  return !keepOwn || extension === '' || isServerScriptExtension(extension) ? usual : extension;
 }
+
+/**
+ * Whether the address asks with a query: its extension then says what was asked for
+ * (`/img/urun-1.jpg?fm=webp`), and the type says what came back.
+ */
+const hasQuery = (url: string): boolean => /^[^#]*\?[^#]/.test(url);
 
 /** Base, stamp and extension within the safe length: the base gives up its end, never a letter. */
 function fitted(base: string, stamp: string, extension: string): string {
@@ -85,23 +123,27 @@ function addressName(url: string): string {
  * of one address apart unless they start in the same millisecond), a dot and extension E, named
  * as a browser names the file. The name the answer gives, else the last segment of the address
  * that answered (after redirects), else "download"; the type's usual extension where that name
- * has none, or a server script's. Where
- * the answer gives neither name nor type, B is the address's name up to its first dot and E what
- * follows its last, the whole name when it has no dot ("file" gives "file3.file").
+ * has none, or a server script's, or where the address's name came with a query and the type
+ * does not name its extension. Where the answer gives neither name nor type, B is the address's
+ * name up to its first dot and E what follows its last, the whole name when it has no dot
+ * ("file" gives "file3.file"); an answer of any type, even one that says only "some bytes",
+ * keeps every dot of the name but the last (`app-v2.1.apk`).
  */
 export function savedFileName(url: string, stamp: number, answer: FileAnswer = {}): string {
   const given = savableName(dispositionFileName(answer.disposition) ?? '');
-  const fromAddress = savableName(addressName(answer.address ?? url));
+  const address = answer.address ?? url;
+  const fromAddress = savableName(addressName(address));
   const name = given || fromAddress;
   const mark = String(stamp);
   if (name === '') return fitted(UNNAMED_FILE, mark, extensionForType('', answer.type));
-  if (given === '' && typeExtension(answer.type) === undefined) {
+  if (given === '' && (answer.type ?? '').trim() === '') {
     const firstDot = name.indexOf('.');
     const base = firstDot === -1 ? name : name.slice(0, firstDot);
     return fitted(base, mark, name.slice(name.lastIndexOf('.') + 1));
   }
   const [base, extension] = splitAtLastDot(name);
-  return fitted(base, mark, extensionForType(extension, answer.type));
+  const keepOwn = given !== '' || !hasQuery(address);
+  return fitted(base, mark, extensionForType(extension, answer.type, keepOwn));
 }
 
 /**
