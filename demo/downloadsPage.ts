@@ -1,7 +1,10 @@
+import { PICTURE } from './files';
+
 /**
- * The demo site's downloads page: downloads built the way real sites build them. A script that
- * names its file in the answer, a picture behind an image-CDN address, links whose content is a
- * web component, a file the page makes, and one tap that starts many.
+ * The demo site's downloads page: downloads built the way real sites build them. Scripts that
+ * name their file in the answer (in mail's encoded words, in ISO-8859-9), pictures behind
+ * image-CDN addresses, pictures whose bytes are in the page (a data: address, a blob: one), links
+ * whose content is a web component, a file the page makes, and one tap that starts many.
  */
 /** A link to a small PDF the page builds, named `name`, as save helpers make one. */
 const PDF_BLOB_LINK = `  function pdfBlobLink(name) {
@@ -18,6 +21,9 @@ const DOWNLOADS_BODY = `<section>
     <li><a id="download-invoice" href="/download?id=427" download>Fatura (betik, Content-Disposition)</a></li>
     <li><a id="download-export" href="/export?format=csv" download>Satış raporu (CSV dışa aktarma)</a></li>
     <li><a id="download-php" href="/indir.php?id=42" download>Belge (PHP betiği)</a></li>
+    <li><a id="download-encoded-words" href="/fiyat-listesi" download>Fiyat listesi (kodlanmış ad)</a></li>
+    <li><a id="download-turkish-charset" href="/rapor-tr" download>Şubat raporu (ISO-8859-9 ad)</a></li>
+    <li><a id="download-versioned" href="/indir/app-v2.1.apk" download>Uygulama (sürümlü ad)</a></li>
   </ul>
 </section>
 <section>
@@ -28,6 +34,9 @@ const DOWNLOADS_BODY = `<section>
 <section>
   <h2>Resim</h2>
   <img id="picture-cdn" src="/cdn/urun/foto.png?w=640&amp;q=80" width="128" height="128" alt="CDN resmi">
+  <img id="picture-webp" src="/img/urun-1.jpg?fm=webp" width="128" height="128" alt="WebP olarak gelen resim">
+  <img id="picture-data" src="data:image/png;base64,${PICTURE.toString('base64')}" width="64" height="64" alt="Sayfadaki resim">
+  <img id="picture-blob" width="64" height="64" alt="Sayfanın çizdiği resim">
 </section>
 <section>
   <h2>Sayfanın oluşturduğu dosyalar</h2>
@@ -39,6 +48,9 @@ const DOWNLOADS_BODY = `<section>
 </section>
 <script>
 ${PDF_BLOB_LINK}
+  // A picture the page holds as a blob, as editors and croppers do.
+  fetch('/images/picture.png').then(function (response) { return response.blob(); })
+    .then(function (blob) { document.getElementById('picture-blob').src = URL.createObjectURL(blob); });
   // An icon drawn in its own shadow root, inside an ordinary link.
   customElements.define('file-icon', class extends HTMLElement {
     connectedCallback() {

@@ -370,6 +370,7 @@ export const NAMED_ANSWERS: readonly NamedAnswer[] = [
     kind: 'an image CDN sending WebP for a .jpg address',
     chromium: 'urun-1.webp',
     type: 'image/webp',
+    body: 'picture',
   },
 ];
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Download, Page } from 'playwright-core';
 
-import { NAMED_ANSWERS } from '../demo/files';
+import { NAMED_ANSWERS, PICTURE } from '../demo/files';
 import { startDemoSite, type DemoSite } from '../demo/server';
 import { savedFileName } from '../src/extras/downloads/savedPath';
 import { savableOnAndroid } from '../src/platform/files/savableOnAndroid';
@@ -100,6 +101,10 @@ describe('downloads through the preview', () => {
       { target: '#download-invoice', name: /^Fatura-427\d{1,3}\.pdf$/ },
       { target: '#download-export', name: /^Satış raporu\d{1,3}\.csv$/ },
       { target: '#download-php', name: /^indir\d{1,3}\.pdf$/ },
+      // Named in the preview by the browser's own decoder.
+      { target: '#download-encoded-words', name: /^Fiyat Listesi Şubat\d{1,3}\.pdf$/ },
+      { target: '#download-turkish-charset', name: /^Şubat Raporu\d{1,3}\.txt$/ },
+      { target: '#download-versioned', name: /^app-v2\.1\d{1,3}\.apk$/ },
       // The icon's own shadow root is what the finger touches.
       { target: '#component-around file-icon', name: /^report\d{1,3}\.pdf$/ },
       // The slotted text is the page's; the anchor is in the component.
@@ -113,12 +118,30 @@ describe('downloads through the preview', () => {
     await context.close();
   });
 
-  test('a picture behind an image-CDN address is saved under its own name and type', async () => {
+  test('pictures are saved under their own name and type, or with their bytes from the page', async () => {
     const { page, context } = await openDownloadsPage();
-    await site(page).locator('#picture-cdn').click({ button: 'right' });
-    const saved = page.waitForEvent('download');
-    await page.getByText('Resmi İndir', { exact: true }).click();
-    await savedAs(page, saved, /^foto\d{1,3}\.png$/);
+    const cases = [
+      { target: '#picture-cdn', name: /^foto\d{1,3}\.png$/ },
+      // A .jpg address that answers WebP is named by its type.
+      { target: '#picture-webp', name: /^urun-1\d{1,3}\.webp$/ },
+      // Bytes in the page, saved as they are, as a browser names them.
+      { target: '#picture-data', name: /^download\.png$/, bytes: PICTURE },
+      { target: '#picture-blob', name: /^download(?: \(1\))?\.png$/, bytes: PICTURE },
+    ];
+    await site(page).locator('#picture-blob[src^="blob:"]').waitFor();
+    for (const { target, name, bytes } of cases) {
+      await site(page).locator(target).click({ button: 'right' });
+      const saved = page.waitForEvent('download');
+      await page.getByText('Resmi İndir', { exact: true }).click();
+      await savedAs(page, saved, name);
+      if (bytes !== undefined) {
+        const file = await (await saved).path();
+        assert.ok(readFileSync(file).equals(bytes), `${target}: other bytes saved`);
+      }
+      // The menu stays after a save; a tap beside it closes it.
+      await page.getByTestId('dialog-backdrop').click({ position: { x: 5, y: 5 } });
+      await page.getByText('Resmi İndir', { exact: true }).waitFor({ state: 'detached' });
+    }
     await context.close();
   });
 

@@ -70,9 +70,25 @@ export interface WebShellLifeDeps {
   signInSessions?: SignInSessions;
 }
 
-/** Routes a page message by its type to the feature that posted it. */
-export function routePageMessage(message: PageMessage): void {
-  if (message.type === 'longPress') handleLongPressMessage(message);
+/** A page that is gone answers nothing. */
+const evaluateIn =
+  (webView: () => WebViewHandle | undefined) =>
+  (expression: string): Promise<unknown> => {
+    const view = webView();
+    return view === undefined
+      ? Promise.reject(new Error('no web view'))
+      : view.evaluate(expression);
+  };
+
+/**
+ * Routes a page message by its type to the feature that posted it; `webView` is the view the
+ * page is in, which a saved picture's bytes may have to be read from.
+ */
+export function routePageMessage(
+  message: PageMessage,
+  webView: () => WebViewHandle | undefined,
+): void {
+  if (message.type === 'longPress') handleLongPressMessage(message, evaluateIn(webView));
   else if (isDownloadMessage(message)) handleDownloadMessage(message);
 }
 
@@ -196,7 +212,7 @@ export function createWebShellLife({
       loadFailure.loadFailed(event, current);
     },
     onPageMessage(message, source) {
-      if (!pageApi.handle(message, source)) routePageMessage(message);
+      if (!pageApi.handle(message, source)) routePageMessage(message, webView);
     },
     onDownloadRequest: (url) => {
       openDownloadWindow(url);

@@ -6,7 +6,8 @@ import { downloadLinkScript } from './downloadLinkScript';
 import { openDownloadWindow, openPageFileWindow } from './openDownloadWindow';
 import { PAGE_FILE_MESSAGE_TYPES, takePageFileMessage } from './pageFile';
 
-export { openDownloadWindow } from './openDownloadWindow';
+export { openDownloadWindow, openPictureWindow } from './openDownloadWindow';
+export type { PageEvaluate } from './pagePicture';
 
 /** The download script of this platform: iOS reports file links itself. */
 export const DOWNLOAD_LINK_SCRIPT = downloadLinkScript({ fileLinks: Platform.OS !== 'ios' });

@@ -10,6 +10,7 @@ import {
   type DownloadJob,
 } from './downloadProcedure';
 import type { PageFileTransfer } from './pageFile';
+import { isPagePicture, pagePictureJob, type PageEvaluate } from './pagePicture';
 import { DownloadWindow } from './DownloadWindow';
 
 export const defaultDownloadCollaborators = (): DownloadCollaborators => ({
@@ -59,6 +60,21 @@ export const openDownloadWindow = (
   url: string,
   collaborators: DownloadCollaborators = defaultDownloadCollaborators(),
 ): DialogHandle => openJobWindow(addressJob(url), collaborators) ?? NOT_OPENED;
+
+/**
+ * Opens the download window for a picture the user saves: one at a web address is fetched, one
+ * whose bytes are in the page (`data:`, `blob:`) is read there and saved as it is. Refused, a
+ * handle already closed.
+ */
+export const openPictureWindow = (
+  url: string,
+  evaluate: PageEvaluate,
+  collaborators: DownloadCollaborators = defaultDownloadCollaborators(),
+): DialogHandle =>
+  openJobWindow(
+    isPagePicture(url) ? pagePictureJob(url, evaluate) : addressJob(url),
+    collaborators,
+  ) ?? NOT_OPENED;
 
 /** Opens the download window for a file the page is sending; false when refused. */
 export const openPageFileWindow = (

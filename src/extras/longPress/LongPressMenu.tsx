@@ -10,7 +10,7 @@ import type { Clipboard } from '../../platform/clipboard/types';
 import { shareSheet } from '../../platform/share';
 import type { ShareSheet } from '../../platform/share/types';
 import type { DialogHandle } from '../dialogs';
-import { openDownloadWindow } from '../downloads';
+import { openPictureWindow, type PageEvaluate } from '../downloads';
 import { showNotice } from '../notice';
 import { longPressEntries, type HitTestResult, type LongPressAction } from './entries';
 
@@ -21,10 +21,16 @@ export const longPressMenuLabel = (type: number): string =>
 export interface LongPressCollaborators {
   clipboard: Clipboard;
   shareSheet: ShareSheet;
+  /** Opens the download window for the picture's address. */
   openDownloadWindow: (url: string) => DialogHandle;
 }
 
-const defaultCollaborators: LongPressCollaborators = { clipboard, shareSheet, openDownloadWindow };
+/** The menu's neighbours, with the page shown, where a picture's bytes may live. */
+export const longPressCollaborators = (evaluate: PageEvaluate): LongPressCollaborators => ({
+  clipboard,
+  shareSheet,
+  openDownloadWindow: (url) => openPictureWindow(url, evaluate),
+});
 
 /** Runs one entry; the menu stays open only after "Resmi İndir" and a refused copy. */
 export async function runLongPressAction(
@@ -62,15 +68,11 @@ export async function runLongPressAction(
 interface LongPressMenuProps {
   hit: HitTestResult;
   close: () => void;
-  collaborators?: LongPressCollaborators;
+  collaborators: LongPressCollaborators;
 }
 
 /** The app's own menu for a long-pressed link or picture; it holds only the hit-test result. */
-export function LongPressMenu({
-  hit,
-  close,
-  collaborators = defaultCollaborators,
-}: LongPressMenuProps) {
+export function LongPressMenu({ hit, close, collaborators }: LongPressMenuProps) {
   return (
     <View style={styles.surface}>
       <ScrollView bounces={false} accessibilityRole="menu">
