@@ -4,10 +4,11 @@ import { appApiPages } from './appApiPages';
 import { DOWNLOAD_PAGES } from './downloadsPage';
 import { WEB_APP_PAGES } from './webApps';
 
-const escapeHtml = (text: string): string =>
+export const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-function layout(title: string, body: string): string {
+/** A page of the demo site: its title as the heading, then the body. */
+export function layout(title: string, body: string): string {
   return `<!doctype html>
 <html lang="tr">
 <head>

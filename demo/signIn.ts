@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { escapeHtml, layout as page } from './pages';
 import { refuseBadRequest, requestUrl } from './requestUrl';
 
 /**
@@ -27,31 +28,7 @@ const SESSION_COOKIE = 'oturum';
 const ACCOUNTS: Record<string, string> = { ayse: 'Ayşe Yılmaz', mehmet: 'Mehmet Demir' };
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 const token = (): string => randomBytes(16).toString('hex');
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="tr">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-  body { font-family: sans-serif; margin: 0; padding: 16px; color: #222222; }
-  h1 { color: #264653; font-size: 1.5em; }
-  a, button { color: #268973; }
-  button { font-size: 1em; padding: 8px 12px; margin: 4px 0; }
-</style>
-</head>
-<body>
-<h1>${escapeHtml(title)}</h1>
-${body}
-</body>
-</html>
-`;
-}
 
 function send(
   res: ServerResponse,
