@@ -38,11 +38,22 @@ const platformProject = (platform, ignored = []) => ({
   },
 });
 
+// The screens' texts are walked once more as a build with APP_LANGUAGE=en: only the files named
+// `*.languages.test.tsx`, with the build's app config saying so (jest.english.ts).
+const inEnglish = (platform, name) => ({
+  ...platformProject(platform),
+  displayName: { name: `${name} en`, color: 'yellow' },
+  testMatch: ['<rootDir>/src/**/*.languages.test.tsx'],
+  setupFiles: [...shared.setupFiles, '<rootDir>/jest.english.ts'],
+});
+
 module.exports = {
   // A clean checkout transforms every module on the first test of each file; allow for it.
   testTimeout: 30000,
   projects: [
     platformProject('ios'),
     platformProject('android', ['<rootDir>/(demo|schema|tools)/']),
+    inEnglish('ios', 'iOS'),
+    inEnglish('android', 'Android'),
   ],
 };
