@@ -101,6 +101,8 @@ const pageCount = site.tanitim?.sayfalar?.length ?? 0;
 
 const never = new Promise<never>(() => undefined);
 const FILE = 'https://site.test/files/report.pdf';
+/** No page is shown to read a picture from. */
+const noPage = async () => undefined;
 
 function downloads(overrides: Partial<DownloadCollaborators>): DownloadCollaborators {
   return {
@@ -223,11 +225,14 @@ const cases: ScreenCase[] = [
     name: 'long-press menu of a picture',
     then: [
       () =>
-        handleLongPressMessage({
-          type: 'longPress',
-          hitType: HitType.image,
-          extra: 'https://site.test/a.png',
-        }),
+        handleLongPressMessage(
+          {
+            type: 'longPress',
+            hitType: HitType.image,
+            extra: 'https://site.test/a.png',
+          },
+          noPage,
+        ),
     ],
     shows: (t) => [
       t.longPress.saveImage,
@@ -240,11 +245,14 @@ const cases: ScreenCase[] = [
     name: 'long-press menu of a link, the link copied',
     then: [
       () =>
-        handleLongPressMessage({
-          type: 'longPress',
-          hitType: HitType.link,
-          extra: 'https://site.test/b',
-        }),
+        handleLongPressMessage(
+          {
+            type: 'longPress',
+            hitType: HitType.link,
+            extra: 'https://site.test/b',
+          },
+          noPage,
+        ),
       () => fireEvent.press(screen.getByText(texts.longPress.copyLink)),
     ],
     shows: (t) => [t.notices.linkCopied],
