@@ -1,25 +1,12 @@
 import { addressScheme, hasCredentials } from '../../core/address';
 import type { ShareContent } from '../../platform/share/types';
 import type { PageMessage } from '../../platform/webview/types';
+import { LIMITS } from './limits';
 
 /** The type of the page API's messages. */
 export const PAGE_API_MESSAGE = 'pageApi';
 
-/** Bounds of what a page may send. */
-export const LIMITS = {
-  /** Calls a web view takes per second, whatever page makes them. */
-  callsPerSecond: 10,
-  /** The page's own call id. */
-  idLength: 64,
-  externalIdLength: 128,
-  /** Tags set or removed in one call. */
-  tagsPerCall: 10,
-  tagKeyLength: 64,
-  tagValueLength: 255,
-  shareTitleLength: 1_000,
-  shareTextLength: 10_000,
-  shareUrlLength: 8_192,
-} as const;
+export { LIMITS } from './limits';
 
 /** Why a call was refused; the page's rejection carries it as the error's `name`. */
 export type RefusalName =

@@ -21,6 +21,22 @@ export function siteOrigins(link: string, appLinkHosts: readonly string[]): stri
   return [...new Set(origins)];
 }
 
+const ORIGIN_PARTS = /^([a-z]+:\/\/)(\[[^\]]*\]|[^:]*)(:\d+)?$/;
+
+/**
+ * The origins as a document's `location.origin` writes them: each also with the trailing dot
+ * on its host that names the same host (`https://www.site.test.`), as the app judges callers.
+ */
+export function documentOrigins(origins: readonly string[]): string[] {
+  return origins.flatMap((origin) => {
+    const parts = ORIGIN_PARTS.exec(origin);
+    const host = parts?.[2];
+    if (parts === null || host === undefined || host === '' || host.startsWith('['))
+      return [origin];
+    return [origin, `${parts[1]}${host}.${parts[3] ?? ''}`];
+  });
+}
+
 /**
  * The origin a page message came from, when it is one of `origins`; undefined otherwise. Judged
  * by what the engine reports of the sender (a frame's own origin, the page after a redirect),

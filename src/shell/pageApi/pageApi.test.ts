@@ -3,6 +3,7 @@
  * @jest-environment-options {"url": "https://www.site.test/orders/7"}
  */
 import './testing/jsdomTextCoding';
+import { userTap } from './testing/userTap';
 
 import {
   MAX_PAGE_MESSAGE_LENGTH,
@@ -19,6 +20,13 @@ import { createPageApi } from './handler';
 import { siteOrigins } from './origins';
 
 const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
+
+// The page side as built from its sources now, so that what the tests run is what they read.
+jest.mock('./pageSide.generated', () => ({
+  PAGE_SIDE_SOURCE: jest
+    .requireActual<typeof import('../../../tools/pageSide')>('../../../tools/pageSide')
+    .buildPageSide(),
+}));
 
 jest.mock('../../core/log', () => ({
   ...jest.requireActual<object>('../../core/log'),
@@ -106,6 +114,7 @@ class UserActivation {
 const activation = new UserActivation();
 
 beforeAll(() => {
+  Object.assign(window, { UserActivation });
   Object.defineProperty(Navigator.prototype, 'userActivation', {
     get: () => activation,
     configurable: true,
@@ -141,8 +150,12 @@ const settled = (promise: Promise<unknown>) =>
     (error: Error) => ({ name: error.name, isError: error instanceof Error }),
   );
 
+/** A tap of the user on the page. */
+const tap = () => userTap(document.body);
+
 describe('navigator.share where the engine has none', () => {
   test('resolves once the sheet is done, with the address resolved against the page', async () => {
+    tap();
     await expect(
       navigator.share({ title: 'Sipariş', url: '../orders/8?x=1' }),
     ).resolves.toBeUndefined();
@@ -151,11 +164,13 @@ describe('navigator.share where the engine has none', () => {
 
   test('a closed sheet rejects with AbortError; a browser without a sheet copies and says so', async () => {
     shareOutcome = 'dismissed';
+    tap();
     await expect(settled(navigator.share({ text: 'a' }))).resolves.toEqual({
       name: 'AbortError',
       isError: true,
     });
     shareOutcome = 'copied';
+    tap();
     await navigator.share({ url: '/x' });
     expect(notices).toEqual([COPIED_NOTICE]);
   });
@@ -179,9 +194,31 @@ describe('navigator.share where the engine has none', () => {
     expect(shared).toEqual([]);
   });
 
-  test('without a user action the sheet is not opened, whatever the page says of its taps', async () => {
-    tapped = false;
+  test('one tap opens one share, however many the page asks for', async () => {
+    tap();
+    await expect(navigator.share({ text: 'a' })).resolves.toBeUndefined();
+    await expect(settled(navigator.share({ text: 'b' }))).resolves.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    tap();
+    await expect(navigator.share({ text: 'c' })).resolves.toBeUndefined();
+    expect(shared.map((content) => content.text)).toEqual(['a', 'c']);
+  });
+
+  test('without a tap of the user the sheet is not opened, whatever the page says of its taps', async () => {
     await expect(settled(navigator.share({ text: 'a' }))).resolves.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    // Clicks the page makes itself are never the user's.
+    document.body.click();
+    document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+    await expect(settled(navigator.share({ text: 'b' }))).resolves.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    // A tap the engine no longer counts as active (it has run out).
+    tap();
+    tapped = false;
+    await expect(settled(navigator.share({ text: 'c' }))).resolves.toMatchObject({
       name: 'NotAllowedError',
     });
     // A script of the page claims a tap: on the navigator, then on the engine's own getter.
@@ -193,7 +230,7 @@ describe('navigator.share where the engine has none', () => {
       get: () => true,
       configurable: true,
     });
-    await expect(settled(navigator.share({ text: 'b' }))).resolves.toMatchObject({
+    await expect(settled(navigator.share({ text: 'd' }))).resolves.toMatchObject({
       name: 'NotAllowedError',
     });
     expect(shared).toEqual([]);
@@ -205,11 +242,13 @@ describe('navigator.share where the engine has none', () => {
   });
 
   test('a second share while one is open is refused as the standard says', async () => {
+    tap();
     const first = navigator.share({ text: 'one' });
     await expect(settled(navigator.share({ text: 'two' }))).resolves.toMatchObject({
       name: 'InvalidStateError',
     });
     await first;
+    tap();
     await expect(navigator.share({ text: 'three' })).resolves.toBeUndefined();
     expect(shared.map((content) => content.text)).toEqual(['one', 'three']);
   });
