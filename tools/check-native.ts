@@ -2,7 +2,8 @@
  * Generates the native projects from app.config.ts into a scratch copy of the project and checks
  * that they carry what the app relies on at run time: the permissions, the usage texts, the ads
  * application ids, the push and analytics wiring (the push service's own opening of a tapped
- * notification's address switched off) and the claimed app-link hosts. No native build
+ * notification's address switched off) and the claimed app-link hosts, and that prebuild left
+ * package.json as it was. No native build
  * runs here, so this is where a plugin that stops doing its part shows up.
  *
  * Expected values follow the same environment variables as app.config.ts, so the check also holds
@@ -237,11 +238,29 @@ function checkIos(dir: string, problems: Problems): void {
   }
 }
 
+/**
+ * Prebuild rewrites the project's scripts it thinks start Expo Go; the project's own must already
+ * be what it writes, or every developer's `npx expo prebuild` leaves package.json changed.
+ */
+function checkPackageJsonKept(before: string, dir: string, problems: Problems): void {
+  const after = readFileSync(join(dir, 'package.json'), 'utf8');
+  if (after === before) return;
+  const scripts = (text: string) =>
+    (JSON.parse(text) as { scripts?: Record<string, string> }).scripts ?? {};
+  const [was, now] = [scripts(before), scripts(after)];
+  const changed = Object.keys({ ...was, ...now }).filter((name) => was[name] !== now[name]);
+  problems.push(
+    `npx expo prebuild changed package.json${changed.length > 0 ? `: scripts ${changed.map((name) => `${name} ${JSON.stringify(was[name])} -> ${JSON.stringify(now[name])}`).join(', ')}` : ''}`,
+  );
+}
+
 async function main(): Promise<void> {
   const dir = scratchCopy();
   const problems: Problems = [];
   try {
+    const packageJson = readFileSync(join(dir, 'package.json'), 'utf8');
     prebuild(dir);
+    checkPackageJsonKept(packageJson, dir, problems);
     await checkAndroid(dir, problems);
     checkIos(dir, problems);
   } catch (error) {
