@@ -4,6 +4,7 @@ import {
   checkAssetLinks,
   identityFromEnv,
   IdentityError,
+  webCredentialsWarnings,
 } from './appLinks';
 
 const CERT =
@@ -248,6 +249,25 @@ describe('apple-app-site-association', () => {
   ])('%s', (_case, document, problems) => {
     expect(checkAppleAssociation(document, APP).map((p) => `${p.path}: ${p.message}`)).toEqual(
       problems,
+    );
+  });
+});
+
+describe("the association file's sign-in entry", () => {
+  const LINKS = { applinks: { details: [] } };
+  test.each([
+    ['names the app', { ...LINKS, webcredentials: { apps: ['ABCDE12345.com.site.app'] } }, false],
+    ['names only another app', { ...LINKS, webcredentials: { apps: ['ZZZZZ99999.com.x'] } }, true],
+    ['is missing', LINKS, true],
+    ['is not an object', { ...LINKS, webcredentials: ['ABCDE12345.com.site.app'] }, true],
+  ])('that %s: warned %s', (_case, document, warned) => {
+    const warnings = webCredentialsWarnings(document, APP).map((w) => `${w.path}: ${w.message}`);
+    expect(warnings).toEqual(
+      warned
+        ? [
+            'apple-app-site-association.webcredentials.apps: does not name the app "ABCDE12345.com.site.app": on iOS 17.4 and later a sign-in with a provider cannot end at this host, and stays in the system\'s sheet',
+          ]
+        : [],
     );
   });
 });

@@ -270,3 +270,22 @@ export function checkAppleAssociation(document: unknown, identity: AppIdentity):
         },
       ];
 }
+
+/**
+ * A sign-in session ends at an https address of the host on iOS 17.4 and later only when the
+ * file names the app under `webcredentials` too (the build claims the domain for it). Not every
+ * site signs in with a provider, so a file without it is worth a warning, not a problem.
+ */
+export function webCredentialsWarnings(document: unknown, identity: AppIdentity): DecodeProblem[] {
+  if (!isObject(document)) return [];
+  const appId = `${identity.appleTeamId}.${identity.iosBundleId}`;
+  const credentials = document.webcredentials;
+  const apps = isObject(credentials) ? credentials.apps : undefined;
+  if (Array.isArray(apps) && apps.includes(appId)) return [];
+  return [
+    {
+      path: `${APPLE_ASSOCIATION.name}.webcredentials.apps`,
+      message: `does not name the app "${appId}": on iOS 17.4 and later a sign-in with a provider cannot end at this host, and stays in the system's sheet`,
+    },
+  ];
+}

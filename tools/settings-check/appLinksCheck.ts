@@ -9,6 +9,7 @@ import {
   type AppIdentity,
   checkAppleAssociation,
   checkAssetLinks,
+  webCredentialsWarnings,
 } from './appLinks';
 import { ExitCode } from './check';
 import { errorText, FETCH_TIMEOUT_MS } from './source';
@@ -33,13 +34,20 @@ interface WellKnownFile {
   path: string;
   name: string;
   check: (document: unknown, identity: AppIdentity) => DecodeProblem[];
+  /** What the file lacks for a feature a site may do without. */
+  warn?: (document: unknown, identity: AppIdentity) => DecodeProblem[];
   /** Android refuses a statement file without this type; iOS reads the file whatever its type. */
   jsonTypeRequired: boolean;
 }
 
 const FILES: WellKnownFile[] = [
   { ...ASSET_LINKS, check: checkAssetLinks, jsonTypeRequired: true },
-  { ...APPLE_ASSOCIATION, check: checkAppleAssociation, jsonTypeRequired: false },
+  {
+    ...APPLE_ASSOCIATION,
+    check: checkAppleAssociation,
+    warn: webCredentialsWarnings,
+    jsonTypeRequired: false,
+  },
 ];
 
 /** The site's origin from the command line; anything more would check other files. */
@@ -115,7 +123,10 @@ async function checkFile(
     result.problems.push({ path: file.name, message: `not JSON: ${errorText(error)}` });
     return result;
   }
-  result.problems.push(...file.check(document, identity));
+  const problems = file.check(document, identity);
+  result.problems.push(...problems);
+  // Only for a file that works for links: one that does not has said what to mend first.
+  if (problems.length === 0) result.warnings.push(...(file.warn?.(document, identity) ?? []));
   return result;
 }
 
