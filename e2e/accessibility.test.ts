@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import axe from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -13,6 +12,7 @@ import {
   waitForSitePage,
   type AppRun,
 } from './app';
+import { assertAccessible } from './axe';
 
 // The app's own interface as screen readers and keyboards meet it: every screen and overlay
 // audited with axe-core, and the keyboard's ways in and out of each overlay.
@@ -22,43 +22,6 @@ before(async () => {
   run = await startAppRun();
 });
 after(() => run?.close());
-
-interface Finding {
-  id: string;
-  impact: string;
-  targets: string[];
-}
-
-/**
- * The serious and critical findings of axe-core on the app's document. The site's page inside the
- * frame is the site's own and is not audited; the frame element itself is.
- */
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ content: axe.source });
-  }
-  return page.evaluate(async () => {
-    const { violations } = await (window as unknown as { axe: typeof axe }).axe.run(document, {
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return violations
-      .filter((found) => found.impact === 'serious' || found.impact === 'critical')
-      .map((found) => ({
-        id: found.id,
-        impact: found.impact ?? '',
-        targets: found.nodes.map((node) => node.target.join(' ') + ' ' + node.html.slice(0, 200)),
-      }));
-  });
-}
-
-async function assertAccessible(page: Page, state: string): Promise<void> {
-  // A menu fading in has its text half-transparent; measure the contrast it settles on.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-  assert.deepEqual(await seriousFindings(page), [], state);
-}
 
 /** A fresh install straight to the web shell, its first page loaded. */
 async function openShell(): Promise<{ context: BrowserContext; page: Page }> {

@@ -9,7 +9,7 @@ import type {
   Page,
 } from 'playwright-core';
 
-import { startPreview, type Preview } from '../demo/previewServer';
+import { startPreview, type Preview, type PreviewOptions } from '../demo/previewServer';
 import type { SettingsFaults } from '../demo/server';
 import { launchChromium } from './browser';
 
@@ -30,10 +30,13 @@ export interface AppRun {
   close(): Promise<void>;
 }
 
-/** The exported app and the demo site on one origin, and Chromium to open them in. */
-export async function startAppRun(): Promise<AppRun> {
+/**
+ * The exported app and the demo site on one origin, and Chromium to open them in; the export of
+ * `npm run test:e2e` unless another is named.
+ */
+export async function startAppRun(options: PreviewOptions = {}): Promise<AppRun> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const preview = await startPreview();
+  const preview = await startPreview(options);
   const browser = await launchChromium();
   return {
     preview,

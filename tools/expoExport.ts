@@ -40,8 +40,11 @@ export const PREVIEW_BUILD_DIR = resolve(projectRoot, 'dist');
 
 /**
  * Exports the web build for the preview: the settings endpoint and probe host exported empty, so
- * the app asks the origin it is served from, whatever port that is.
+ * the app asks the origin it is served from, whatever port that is. `settings` adds others.
  */
-export function exportPreviewBuild(buildDir: string = PREVIEW_BUILD_DIR): Promise<void> {
-  return expoExport(['web'], buildDir, { SETTINGS_ENDPOINT: '', PROBE_HOST: '' });
+export function exportPreviewBuild(
+  buildDir: string = PREVIEW_BUILD_DIR,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  return expoExport(['web'], buildDir, { ...settings, SETTINGS_ENDPOINT: '', PROBE_HOST: '' });
 }
