@@ -127,4 +127,36 @@ describe('the phone’s own settings', () => {
     await page.getByRole('menuitem').first().waitFor({ state: 'detached', timeout: 100 });
     await context.close();
   });
+
+  test('the text-in tab look shows the whole title of every tab made active, at 412 and 320 px', async () => {
+    for (const width of [412, 320]) {
+      const context = await run.install({ introOff: true }, { viewport: { width, height: 700 } });
+      await patchSettings(context, { bottom_menu: { tur: 3 } });
+      const { page } = await startApp(context, run);
+      await waitForSitePage(page, run, '/');
+      const tabs = page.getByRole('tab');
+      for (let index = 0; index < (await tabs.count()); index += 1) {
+        const tab = tabs.nth(index);
+        await tab.click();
+        await page.waitForFunction(() =>
+          document.getAnimations().every((animation) => animation.playState !== 'running'),
+        );
+        // The title is the one text of the tab that is drawn whole or cut with an ellipsis.
+        const shown = await tab.evaluate((element) => {
+          const title = [...element.querySelectorAll<HTMLElement>('div[dir="auto"]')].find(
+            (node) => node.textContent === element.getAttribute('aria-label'),
+          )!;
+          const box = title.getBoundingClientRect();
+          const bar = element.parentElement!.getBoundingClientRect();
+          return {
+            title: title.textContent,
+            cut: title.scrollWidth > title.clientWidth,
+            inBar: box.left >= bar.left && box.right <= bar.right,
+          };
+        });
+        assert.deepEqual(shown, { title: shown.title, cut: false, inBar: true }, `${width} px`);
+      }
+      await context.close();
+    }
+  });
 });

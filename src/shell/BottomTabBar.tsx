@@ -24,6 +24,8 @@ interface BottomTabBarProps {
 }
 
 const TAB_CHANGE_MS = 300;
+/** The least a tab keeps when another one takes the room of its title: a whole touch target. */
+const MIN_TAB_WIDTH = 48;
 const TAB_CHANGE_EASING = Easing.bezier(0.42, 0, 0.58, 1);
 // The browser preview has no native animation driver.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -234,6 +236,9 @@ function Tab({ item, look, selected, activeness, barHeight, raise, colors, onPre
       break;
   }
 
+  // The text-in look's active tab takes the width its icon and whole title need, the others
+  // share the rest: an equal share cut "Ana Sayfa" short on a phone of 412 px.
+  const sizedByTitle = look === 'textIn' && selected;
   return (
     <Pressable
       accessibilityRole="tab"
@@ -241,10 +246,10 @@ function Tab({ item, look, selected, activeness, barHeight, raise, colors, onPre
       // aria-selected rather than accessibilityState: the phones read both, the browser only this.
       aria-selected={selected}
       onPress={onPress}
-      style={styles.tab}
+      style={sizedByTitle ? styles.titleSizedTab : styles.tab}
     >
       {idleFace}
-      <View pointerEvents="none" style={styles.centre}>
+      <View pointerEvents="none" style={sizedByTitle ? styles.inFlow : styles.centre}>
         {activeFace}
       </View>
     </Pressable>
@@ -253,7 +258,9 @@ function Tab({ item, look, selected, activeness, barHeight, raise, colors, onPre
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'stretch' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minWidth: MIN_TAB_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  titleSizedTab: { flexGrow: 0, flexShrink: 1, alignItems: 'center', justifyContent: 'center' },
+  inFlow: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   centre: {
     position: 'absolute',
     top: 0,
