@@ -159,4 +159,25 @@ describe('the phone’s own settings', () => {
       await context.close();
     }
   });
+
+  test('the first-start message keeps clear of the edges of a 320 px window', async () => {
+    const context = await run.install(
+      { response: 'reset' },
+      { viewport: { width: 320, height: 640 } },
+    );
+    const { page } = await startApp(context, run);
+    const message = page.getByText(/^Gerekli Ayarların/);
+    await message.waitFor();
+    // Each line as drawn, without the space it wraps at.
+    const lines = await message.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return [...range.getClientRects()]
+        .filter((rect) => rect.width > 10)
+        .map((rect) => [Math.floor(rect.left), Math.ceil(rect.right)]);
+    });
+    for (const [left, right] of lines)
+      assert.ok(left >= 8 && right <= 312, `a line from ${left} to ${right} px`);
+    await context.close();
+  });
 });

@@ -110,7 +110,7 @@ export function OfflineFirstStartMessage() {
   const { colors, fonts } = useTheme();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
-      <View style={styles.centred}>
+      <View style={[styles.centred, styles.messageMargin]}>
         <Text style={[styles.message, fonts.regular, { color: colors.text }]}>
           {texts.firstStart.offline}
         </Text>
@@ -122,5 +122,7 @@ export function OfflineFirstStartMessage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Without it the longest line ran to the window's edges on a 320 px phone, and past them.
+  messageMargin: { paddingHorizontal: 16 },
   message: { fontSize: 25, textAlign: 'center' },
 });
