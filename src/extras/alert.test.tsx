@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { appExit } from '../platform/appExit';
-import { showAlert, showExitConfirmation } from './alert';
+import { showAboutAlert, showAlert, showExitConfirmation } from './alert';
 import { DialogHost } from './DialogHost';
 import { openDialog, topDialog } from './dialogs';
 
@@ -54,7 +54,10 @@ describe('exit confirmation', () => {
 
   test.each([
     ['"İptal"', () => fireEvent.press(screen.getByText('İptal'))],
-    ['the close button', () => fireEvent.press(screen.getByLabelText('Kapat'))],
+    [
+      'the close button',
+      () => fireEvent.press(screen.getByLabelText(`${EXIT_TITLE} Penceresini Kapat`)),
+    ],
     [
       'the backdrop',
       () => fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true })),
@@ -108,4 +111,25 @@ test('a dialog that keeps its backdrop stays on a tap outside', () => {
   });
   fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
   expect(topDialog()).toBeDefined();
+});
+
+test.each([
+  ['the exit confirmation', () => showExitConfirmation(), EXIT_TITLE],
+  ['the about panel', () => showAboutAlert(null, () => undefined), 'Hakkımızda'],
+])('no two controls of %s share a name; the corner one says what it closes', (_, open, title) => {
+  render(<DialogHost />);
+  act(() => {
+    open();
+  });
+  const names = screen.getAllByRole('button').map((button) => {
+    const label = (button.props as { accessibilityLabel?: string }).accessibilityLabel;
+    return (
+      label ??
+      within(button)
+        .queryAllByText(/./)
+        .map((text) => text.props.children)[0]
+    );
+  });
+  expect(new Set(names).size).toBe(names.length);
+  expect(names).toContain(`${title} Penceresini Kapat`);
 });

@@ -4,7 +4,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, Text, View } from 'react-n
 
 import { FixedColors } from '../core/fixedColors';
 import { argbToColor } from '../core/palette';
-import { texts } from '../core/texts';
+import { fill, texts } from '../core/texts';
 import { appExit } from '../platform/appExit';
 import { type DialogHandle, openDialog } from './dialogs';
 
@@ -70,7 +70,8 @@ export function AlertView({ kind, title, text, content, buttons = [], close }: A
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={texts.close}
+        // Named for its dialog: a "Kapat" button of the dialog's own may sit beside it.
+        accessibilityLabel={fill(texts.closeDialog, { title })}
         hitSlop={8}
         onPress={close}
         style={styles.closeButton}

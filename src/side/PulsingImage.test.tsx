@@ -47,11 +47,14 @@ describe('reduced motion', () => {
     ['unknown (the question failed): it pulses, as it always has', new Error('no answer'), true],
   ])('%s', async (_, reduced, pulses) => {
     phoneReducesMotion(reduced);
+    const logged: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
     const started = loop();
     render(<PulsingImage halfCycleMs={1500} source={{ uri: 'bakim.png' }} />);
     await act(async () => undefined);
     expect(transformOf() !== undefined).toBe(pulses);
     expect(started.mock.calls.length > 0).toBe(pulses);
+    expect(logged).toEqual(reduced instanceof Error ? ['reduced motion: no answer'] : []);
   });
 
   test('turned on while it pulses, the picture stops; turned off again, it pulses again', async () => {

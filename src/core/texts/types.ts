@@ -8,8 +8,10 @@
 export interface AppTexts {
   /** A spinner's name while a screen gets ready. */
   readonly loading: string;
-  /** What a screen reader calls the close cross of a dialog, and the close buttons. */
+  /** The close buttons of dialogs. */
   readonly close: string;
+  /** What a screen reader calls the close cross of the dialog titled {title}. */
+  readonly closeDialog: string;
   readonly firstStart: {
     /** Shown when a first start has no connection to fetch the settings. */
     readonly offline: string;
