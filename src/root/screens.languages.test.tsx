@@ -198,12 +198,23 @@ const cases: ScreenCase[] = [
   {
     name: 'exit confirmation',
     then: [showExitConfirmation],
-    shows: (t) => [t.exit.title, t.exit.question, t.exit.cancel, t.exit.confirm, t.close],
+    shows: (t) => [
+      t.exit.title,
+      t.exit.question,
+      t.exit.cancel,
+      t.exit.confirm,
+      t.closeDialog.replace('{title}', t.exit.title),
+    ],
   },
   {
     name: 'about panel',
     then: [() => openAboutPanel('Hello', 'info@site.test')],
-    shows: (t) => [t.about.title, t.close, t.about.contact],
+    shows: (t) => [
+      t.about.title,
+      t.close,
+      t.closeDialog.replace('{title}', t.about.title),
+      t.about.contact,
+    ],
   },
   {
     name: 'permissions panel',
