@@ -237,12 +237,29 @@ describe('the end of the session', () => {
     expect(source()).toBe(`${SITE}/`);
   });
 
-  test.each([
-    ['the link first, then the report', true],
-    ['the report first, then the link', false],
-  ])(
-    'handed back as an App Link as well as reported (Android): loads once, %s',
-    async (_order, linkFirst) => {
+  test("without a claimed https host the session ends at the app's own scheme, read as the site's address", async () => {
+    getShellController().setState({ settings: settings() });
+    const session = systemSession();
+    const { tap } = await mount([]);
+    tap(GOOGLE);
+    expect(jest.mocked(openAuthSessionAsync).mock.calls[0][1]).toBe('com.example.siteshell://');
+    await session.end({
+      type: 'success',
+      url: `com.example.siteshell://www.site.test/giris/geri?code=${CODE}`,
+    });
+    expect(source()).toBe(`${SITE}/giris/geri?code=${CODE}`);
+  });
+});
+
+// Android's Custom Tab hands the end back through the App Link, to every listener of links, and
+// the library reports it too; iOS reports it only from the session.
+(Platform.OS === 'android' ? describe : describe.skip)(
+  'on Android, an end that also arrives as a link from another app',
+  () => {
+    test.each([
+      ['the link first, then the report', true],
+      ['the report first, then the link', false],
+    ])('loads once, %s', async (_order, linkFirst) => {
       const session = systemSession();
       const { tap, sendLink } = await mount();
       tap(GOOGLE);
@@ -263,22 +280,25 @@ describe('the end of the session', () => {
       // A later link from another app loads as ever.
       sendLink(`${SITE}/page2`);
       expect(source()).toBe(`${SITE}/page2`);
-    },
-  );
-
-  test("without a claimed https host the session ends at the app's own scheme, read as the site's address", async () => {
-    getShellController().setState({ settings: settings() });
-    const session = systemSession();
-    const { tap } = await mount([]);
-    tap(GOOGLE);
-    expect(jest.mocked(openAuthSessionAsync).mock.calls[0][1]).toBe('com.example.siteshell://');
-    await session.end({
-      type: 'success',
-      url: `com.example.siteshell://www.site.test/giris/geri?code=${CODE}`,
     });
-    expect(source()).toBe(`${SITE}/giris/geri?code=${CODE}`);
-  });
-});
+  },
+);
+
+(Platform.OS === 'ios' ? describe : describe.skip)(
+  'on iOS, a link from another app while a session is open',
+  () => {
+    test('loads as any link, and the end of the session still loads after it', async () => {
+      const session = systemSession();
+      const { tap, sendLink } = await mount();
+      tap(GOOGLE);
+      sendLink(`${SITE}/page2`);
+      expect(source()).toBe(`${SITE}/page2`);
+      const end = `${SITE}/giris/geri?code=${CODE}`;
+      await session.end({ type: 'success', url: end });
+      expect(source()).toBe(end);
+    });
+  },
+);
 
 describe('where a session may end', () => {
   test.each([

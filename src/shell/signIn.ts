@@ -75,8 +75,8 @@ export interface SignInFlow {
   /** Opens a sign-in page in the session, unless one is open already. */
   open(url: string): void;
   /**
-   * A link from another app: while a session is open, it is the session's end (Android hands the
-   * end back through the App Link, to every listener). True when the flow took it.
+   * A link from another app: while a session is open on a system that hands its end back as a
+   * link (Android), it is the session's end. True when the flow took it.
    */
   takeLink(url: string): boolean;
 }
@@ -123,7 +123,7 @@ export function createSignInFlow({ sessions, origins, endings, load }: SignInFlo
     },
 
     takeLink(url) {
-      if (open && takenEnd === undefined) {
+      if (sessions.endsAsLink && open && takenEnd === undefined) {
         takenEnd = url;
         end(url);
         return true;

@@ -21,6 +21,7 @@ export function sessionEnding(endings: SessionEndings, https: boolean): string {
 }
 
 export const signInSessions = {
+  endsAsLink: Platform.OS === 'android',
   async open(url, endings) {
     const ending = sessionEnding(endings, endsAtHttps(Platform.OS, Platform.Version));
     try {

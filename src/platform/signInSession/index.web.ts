@@ -26,6 +26,7 @@ function addressBack(popup: Window): string | undefined {
  * the frame shares; its address is the ending, and the pop-up is closed.
  */
 export const signInSessions = {
+  endsAsLink: false,
   open(url) {
     const popup = window.open(url, '_blank', FEATURES);
     if (popup === null) {

@@ -26,6 +26,11 @@ export type SessionOutcome =
 
 export interface SignInSessions {
   /**
+   * Whether the session's end also reaches the app as a link from another app: on Android, whose
+   * Custom Tab hands it back through the App Link or the app's scheme, to every listener.
+   */
+  readonly endsAsLink: boolean;
+  /**
    * Opens the address in the system's sign-in session and resolves once it is over. Never
    * rejects. Called from the user's tap (the preview's pop-up needs the tap's activation).
    */
