@@ -10,6 +10,8 @@ describe('parseHexColor', () => {
     ['#FFF', 0x00000fff],
     ['##26#4653', 0xff264653],
     ['1234567890', 0x34567890],
+    // Past 13 digits a number loses its lowest bits: the lowest 32 are read from the text.
+    ['ffffffffffffffff12345678', 0x12345678],
     ['aBcDeF', 0xffabcdef],
   ])('%s gives %i', (text, argb) => {
     expect(parseHexColor(text)).toBe(argb);

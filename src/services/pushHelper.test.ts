@@ -124,7 +124,26 @@ describe('PushHelper.init', () => {
       { url: 'https://site.test/button' },
       'https://site.test/button',
     ],
+    [
+      'an empty button address, which leaves its launch URL',
+      { launchURL: 'https://site.test/x' },
+      { url: '  ' },
+      'https://site.test/x',
+    ],
+    [
+      'an empty launch URL, which leaves the url in its data',
+      { launchURL: '', additionalData: { url: 'https://site.test/d' } },
+      {},
+      'https://site.test/d',
+    ],
+    [
+      'a plain-http launch URL, left for the policy to judge',
+      { launchURL: 'http://site.test/kampanya' },
+      {},
+      'http://site.test/kampanya',
+    ],
     ['no address', { additionalData: { url: 42 } }, {}, undefined],
+    ['no data at all', {}, {}, undefined],
   ])(
     'a tapped notification with %s waits for the web shell',
     async (_, notification, result, url) => {

@@ -292,6 +292,8 @@ describe('AppSettings.check', () => {
     const result = AppSettings.check(full);
     expect(result.settings?.link).toBe('https://site.test');
     expect(result.partial).toBeUndefined();
+    // The checker reports a valid document as one with nothing to say.
+    expect(result.problems).toEqual([]);
   });
 
   it('gives what decoded of a document with problems, every list item at its own index', () => {

@@ -9,7 +9,7 @@ import { topDialog } from '../dialogs';
 import { showNotice } from '../notice';
 import { NoticeHost } from '../NoticeHost';
 import { handleDownloadMessage, isDownloadMessage } from '.';
-import { PAGE_FILE_IDLE_MS, PageFileTransfer } from './pageFile';
+import { PAGE_FILE_IDLE_MS, PageFileTransfer, takePageFileMessage } from './pageFile';
 
 let logged: string[];
 beforeAll(registerShellController);
@@ -240,5 +240,112 @@ describe('PageFileTransfer', () => {
     fire();
     await expect(waiting).rejects.toThrow('stopped sending');
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PageFileTransfer, from the page that lies', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const start = { id: 'p', name: 'p', url: 'blob:x', type: '' };
+  const chunk = (index: number, data: string, size: unknown = 6): PageMessage => ({
+    type: 'fileChunk',
+    id: 'p',
+    index,
+    size,
+    data,
+  });
+  const end = (chunks: number): PageMessage => ({ type: 'fileEnd', id: 'p', chunks });
+
+  /** Everything the transfer gives to be written, or its failure. */
+  async function written(messages: PageMessage[]): Promise<string> {
+    const transfer = new PageFileTransfer(start, () => undefined);
+    for (const message of messages) transfer.take(message);
+    let text = '';
+    try {
+      for (let block = await transfer.read(); block; block = await transfer.read())
+        text += Buffer.from(block).toString('latin1');
+    } catch (error) {
+      return `failed: ${(error as Error).message}`;
+    }
+    return text;
+  }
+
+  test.each([
+    ['in order', [chunk(0, 'YWJj'), chunk(1, 'ZGVm'), end(2)], 'abcdef'],
+    // Halves swapped would be saved as a whole file.
+    ['out of order', [chunk(1, 'ZGVm'), chunk(0, 'YWJj'), end(2)], 'failed: chunk 1 out of order'],
+    ['with its size as text', [chunk(0, 'YWJj', '3'), end(1)], 'failed: no file size'],
+    ['with a size of a fraction', [chunk(0, 'YWJj', 3.5), end(1)], 'failed: no file size'],
+    ['with a size below zero', [chunk(0, '', -1), end(1)], 'failed: no file size'],
+    [
+      'with a growing size',
+      [chunk(0, 'YWJj'), chunk(1, 'ZGVm', 9), end(2)],
+      'failed: the size changed',
+    ],
+    ['with base64 unpadded', [chunk(0, 'YWI', 2), end(1)], 'failed: bad chunk data'],
+    ['with base64 padded by a space', [chunk(0, 'YWI ', 2), end(1)], 'failed: bad chunk data'],
+    ['with base64 padded as it should', [chunk(0, 'YWI=', 2), end(1)], 'ab'],
+    [
+      'with a chunk of no data',
+      [chunk(0, undefined as unknown as string), end(1)],
+      'failed: a chunk without data',
+    ],
+  ])('a file sent %s', async (_kind, messages, result) => {
+    expect(await written(messages)).toBe(result);
+  });
+
+  it('fails a chunk over the announced size at once, before any of it is written', async () => {
+    const transfer = new PageFileTransfer(start, () => undefined);
+    transfer.take(chunk(0, 'YWJjZGVm', 3));
+    await expect(transfer.read()).rejects.toThrow('more bytes than the file has');
+  });
+
+  it('takes a file longer than the idle time while the page goes on sending', async () => {
+    jest.useFakeTimers();
+    const done = jest.fn();
+    const transfer = new PageFileTransfer(start, done);
+    const step = (PAGE_FILE_IDLE_MS * 2) / 3;
+    for (const [index, data] of ['YQ==', 'Yg==', 'Yw=='].entries()) {
+      jest.advanceTimersByTime(step);
+      transfer.take(chunk(index, data, 3));
+    }
+    jest.advanceTimersByTime(step);
+    transfer.take(end(3));
+    jest.advanceTimersByTime(PAGE_FILE_IDLE_MS * 2);
+    expect(done.mock.calls).toEqual([['complete']]);
+  });
+});
+
+describe('takePageFileMessage', () => {
+  const refuse = () => false;
+  const started = (id: string): PageMessage => ({ type: 'fileStart', id, name: 'x', url: '' });
+  const chunkOf = (id: string): PageMessage => ({
+    type: 'fileChunk',
+    id,
+    index: 0,
+    size: 1,
+    data: 'YQ==',
+  });
+
+  it('drops the chunks of the last hundred files it refused without a word, older ones with one', () => {
+    const ids = Array.from({ length: 101 }, (_, n) => `refused-${n}`);
+    for (const id of ids) takePageFileMessage(started(id), refuse);
+    logged.length = 0;
+    takePageFileMessage(chunkOf(ids[1]), refuse);
+    expect(logged).toEqual([]);
+    takePageFileMessage(chunkOf(ids[0]), refuse);
+    expect(logged).toEqual(['Download: a message of no page file now']);
+  });
+
+  test.each([
+    ['a', true],
+    ['i'.repeat(100), true],
+    ['i'.repeat(101), false],
+    ['', false],
+  ])('takes a file of the id %s: %s', (id, taken) => {
+    const open = jest.fn(() => false);
+    takePageFileMessage(started(`${id}`), open);
+    expect(open).toHaveBeenCalledTimes(taken ? 1 : 0);
+    expect(logged.includes('Download: a page file message without an id')).toBe(!taken);
   });
 });
