@@ -336,20 +336,24 @@ afterEach(() => {
   });
 });
 
+/** A screen as the app draws it: on a phone-sized window, with the dialogs and notice over it. */
+const drawApp = (base: React.ReactElement) =>
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 640 },
+        insets: { top: 0, right: 0, bottom: 0, left: 0 },
+      }}
+    >
+      <NavigationContainer>{base}</NavigationContainer>
+      <DialogHost />
+      <NoticeHost />
+    </SafeAreaProvider>,
+  );
+
 describe(`in ${appLanguage}`, () => {
   test.each(cases)('$name', async ({ base = <WebShellScreen />, then = [], shows }) => {
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 640 },
-          insets: { top: 0, right: 0, bottom: 0, left: 0 },
-        }}
-      >
-        <NavigationContainer>{base}</NavigationContainer>
-        <DialogHost />
-        <NoticeHost />
-      </SafeAreaProvider>,
-    );
+    drawApp(base);
     // The first draw, then each step and what it sets going (a check's answer, a notice),
     // drawn before the next.
     for (const step of [() => undefined, ...then]) {
@@ -366,18 +370,7 @@ describe(`in ${appLanguage}`, () => {
   });
 
   test('the site’s own words stay as the site wrote them', async () => {
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 360, height: 640 },
-          insets: { top: 0, right: 0, bottom: 0, left: 0 },
-        }}
-      >
-        <NavigationContainer>
-          <WebShellScreen />
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    drawApp(<WebShellScreen />);
     await act(() => new Promise((done) => setTimeout(done, 20)));
     const titles = ['Demo Site', ...(site.bottomMenu?.icerik ?? []).map((item) => item.baslik)];
     expect(titles.filter((title) => !drawnTexts().includes(title ?? ''))).toEqual([]);

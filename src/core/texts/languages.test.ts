@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { chooseLanguage, DEFAULT_LANGUAGE, fillIn, LANGUAGES, type Language } from './languages';
 
@@ -97,4 +98,19 @@ describe('fillIn', () => {
   ])('%s: %p', (language, text, values, expected) => {
     expect(fillIn(language, text, values)).toBe(expected);
   });
+});
+
+test("the README's table of texts is the table of the files", () => {
+  const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
+  const section = readme.slice(readme.indexOf("## The app's texts"));
+  const rows = section
+    .slice(0, section.indexOf('\n## ', 1))
+    .split('\n')
+    .filter((line) => line.startsWith('| `'))
+    .map((line) => line.split(' | ').map((cell) => cell.replace(/^\| |\s*\|$/g, '').trim()));
+  const cell = (text: string) => text.replaceAll('\n', '<br>');
+  const english = flatten(LANGUAGES.en);
+  expect(rows).toEqual(
+    [...reference].map(([key, text]) => [`\`${key}\``, cell(text), cell(english.get(key) ?? '')]),
+  );
 });
