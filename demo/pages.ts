@@ -170,7 +170,8 @@ const location = layout(
 
 // Links whose content is a web component, as sites built of components have them: an icon
 // element inside a link, a component whose shadow root holds the link around the text put in its
-// slot, and a picture component inside a link.
+// slot, a picture component inside a link, and a component that keeps its shadow root closed and
+// draws its link in SVG there, as component libraries' closed elements do.
 const components = layout(
   'Bileşenler',
   `<ul>
@@ -178,6 +179,7 @@ const components = layout(
   <li><demo-link id="link-in-component" href="/page3"><span id="slotted-text">Galeri</span></demo-link></li>
 </ul>
 <a id="picture-component-link" href="/page3"><demo-picture src="/images/picture.png"></demo-picture></a>
+<p><demo-closed-link id="closed-link" href="/page2"></demo-closed-link></p>
 <p><a id="link-home" href="/">Ana sayfaya dön</a></p>
 <script>
   customElements.define('demo-badge', class extends HTMLElement {
@@ -192,6 +194,15 @@ const components = layout(
       link.href = this.getAttribute('href');
       link.appendChild(document.createElement('slot'));
       this.attachShadow({ mode: 'open' }).appendChild(link);
+    }
+  });
+  customElements.define('demo-closed-link', class extends HTMLElement {
+    connectedCallback() {
+      const root = this.attachShadow({ mode: 'closed' });
+      root.innerHTML =
+        '<svg width="160" height="40"><a href="' + this.getAttribute('href') + '">' +
+        '<rect width="160" height="40" rx="6" fill="#264653"/>' +
+        '<text x="80" y="25" fill="#ffffff" text-anchor="middle">Kapalı bileşen</text></a></svg>';
     }
   });
   customElements.define('demo-picture', class extends HTMLElement {

@@ -161,9 +161,10 @@ describe('web extras', () => {
     await site(page).locator('#link-components').click();
     await waitForSitePage(page, run, '/components');
     // Each pressed inside a shadow root or on what a component put in its slot; the locators
-    // reach into open shadow roots.
+    // reach into open shadow roots, and a closed one is pressed on its host.
     const cases = [
       { target: '#badge-icon', copy: 'Linki Kopyala', address: `${origin}/page2` },
+      { target: '#closed-link', copy: 'Linki Kopyala', address: `${origin}/page2` },
       { target: '#slotted-text', copy: 'Linki Kopyala', address: `${origin}/page3` },
       {
         target: '#component-picture',

@@ -287,6 +287,55 @@ describe('long-press hit test on the demo page', () => {
     ]);
   });
 
+  /**
+   * Components that keep their shadow roots closed, attached by the page after the script ran:
+   * the press reaches the document from the outer host alone, and what lies under the finger is
+   * what the engine's hit test finds in each root (jsdom lays nothing out, so each root answers
+   * with the element `pressed` names in it).
+   */
+  test.each([
+    [
+      'an SVG link',
+      ['<svg><a href="/page2"><rect width="9" height="9"/></a></svg>'],
+      ['rect'],
+      7,
+      `${ORIGIN}/page2`,
+    ],
+    [
+      'a picture in a closed component inside the closed link of another',
+      ['<a href="/page3"><x-inner></x-inner></a>', '<img src="/images/picture.png">'],
+      ['x-inner', 'img'],
+      8,
+      `${ORIGIN}/images/picture.png`,
+    ],
+  ])('reads %s inside closed shadow roots', async (_name, shadows, pressed, hitType, extra) => {
+    homePage();
+    const errors = pageErrors();
+    let host: Element = document.createElement('x-closed');
+    document.body.appendChild(host);
+    const outer = host;
+    shadows.forEach((shadow, level) => {
+      const root = host.attachShadow({ mode: 'closed' });
+      root.innerHTML = shadow;
+      const found = root.querySelector(pressed[level])!;
+      Object.defineProperty(root, 'elementFromPoint', { value: () => found });
+      host = found;
+    });
+    const options = { bubbles: true, cancelable: true, composed: true, clientX: 10, clientY: 10 };
+    const rightClick = userMouseEvent('contextmenu', options);
+    document.dispatchEvent(touch('touchcancel'));
+    outer.dispatchEvent(rightClick);
+    outer.dispatchEvent(touch('touchstart'));
+    await wait(LONG_PRESS_MS + 100);
+    document.dispatchEvent(touch('touchend'));
+    expect(errors).toEqual([]);
+    expect(rightClick.defaultPrevented).toBe(true);
+    expect(posted).toEqual([
+      { type: 'longPress', hitType, extra },
+      { type: 'longPress', hitType, extra },
+    ]);
+  });
+
   test.each([
     ['Array.prototype.indexOf', Array.prototype, 'indexOf'],
     ['Event.prototype.composedPath', Event.prototype, 'composedPath'],

@@ -103,6 +103,42 @@ export const LONG_PRESS_SCRIPT = `(function () {
     for (var node = event.target; node; node = node.parentNode) path.push(node);
     return path;
   }
+  // A closed shadow root hides what it holds from the event's path (the host stands for it), while
+  // the engine's own hit test finds it. The closed roots the page attaches are kept here, out of
+  // the page's reach, so a press on a host is read from the element the engine finds at that
+  // point inside, root within root, then out through the host along the event's path.
+  var closedRoots = new WeakMap();
+  var rootsHave = WeakMap.prototype.has;
+  var rootsGet = WeakMap.prototype.get;
+  var rootsSet = WeakMap.prototype.set;
+  var attach = window.Element && Element.prototype.attachShadow;
+  if (typeof attach === 'function') {
+    Element.prototype.attachShadow = function attachShadow(init) {
+      var root = apply(attach, this, arguments);
+      if (init && init.mode === 'closed') apply(rootsSet, closedRoots, [this, root]);
+      return root;
+    };
+  }
+  function deepen(path, x, y) {
+    var at = 0;
+    while (at < path.length && !(path[at] && path[at].nodeType === 1)) at += 1;
+    var element = path[at];
+    var inside = [];
+    for (var depth = 0; element && depth < 32 && apply(rootsHave, closedRoots, [element]); depth += 1) {
+      var root = apply(rootsGet, closedRoots, [element]);
+      var found = typeof root.elementFromPoint === 'function' ? root.elementFromPoint(x, y) : null;
+      if (!found || found === element) break;
+      var chain = [];
+      for (var node = found; node && node !== root; node = node.parentNode) chain.push(node);
+      inside = chain.concat(inside);
+      element = found;
+    }
+    return inside.length === 0 ? path : inside.concat(path.slice(at));
+  }
+  function pressPath(event, x, y) {
+    var path = pathOf(event);
+    try { return deepen(path, x, y); } catch (e) { return path; }
+  }
   // Every handler runs guarded: a page that replaced a built-in they use gets no error from them.
   function guarded(handler) {
     return function (event) {
@@ -141,7 +177,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
     if (!event.touches || event.touches.length !== 1) return;
     startX = event.touches[0].clientX;
     startY = event.touches[0].clientY;
-    var path = pathOf(event);
+    var path = pressPath(event, startX, startY);
     timer = setTimeout(function () { report(classifySafely(path)); }, HOLD_MS);
   }), { capture: true, passive: true });
   document.addEventListener('touchmove', guarded(function (event) {
@@ -166,7 +202,7 @@ export const LONG_PRESS_SCRIPT = `(function () {
   // replaces the platform's for the kinds it answers.
   document.addEventListener('contextmenu', guarded(function (event) {
     if (!event.isTrusted) return;
-    var hit = classifySafely(pathOf(event));
+    var hit = classifySafely(pressPath(event, event.clientX, event.clientY));
     if (opensMenu(hit)) event.preventDefault();
     if (reported === null) report(hit);
     // A right click ends its press here; a finger's press ends when it is lifted.
