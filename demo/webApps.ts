@@ -31,7 +31,10 @@ const SLIDES = [
   ['son', 'Son'],
 ] as const;
 
-/** As hash-routed decks are: `#/<slide>` names the slide, no fragment is the first one. */
+/**
+ * As hash-routed decks are: `#/<slide>` names the slide, no fragment is the first one. The arrow
+ * keys move it on and write the fragment themselves, replacing the entry, as decks do.
+ */
 const deck = page(
   'Sunum',
   `${SLIDES.map(
@@ -52,6 +55,14 @@ const deck = page(
     document.getElementById('deck-next').href = '#/' + slides[Math.min(slides.length - 1, at + 1)];
   }
   window.addEventListener('hashchange', show);
+  document.addEventListener('keydown', function (event) {
+    var step = { ArrowRight: 1, ArrowLeft: -1 }[event.key];
+    if (!step) return;
+    var asked = location.hash.replace(/^#\\/?/, '');
+    var at = Math.min(slides.length - 1, Math.max(0, Math.max(0, slides.indexOf(asked)) + step));
+    history.replaceState(null, '', '#/' + slides[at]);
+    show();
+  });
   show();
 </script>`,
 );
@@ -64,8 +75,9 @@ const SECTIONS: Readonly<Record<string, string>> = {
 
 /**
  * As routed documentation sites are: a click on a section link is taken by the page's router,
- * which pushes the section's address and draws it; back (the page's own button included) draws
- * the section of the address it returns to.
+ * which pushes the section's address and draws it; back (the page's own buttons included, one
+ * of which goes two steps) draws the section of the address it returns to. The page is long,
+ * with a link to another page far down.
  */
 const guide = page(
   'Rehber',
@@ -74,9 +86,12 @@ const guide = page(
     .join('')}</nav>
 <h1 id="guide-title"></h1>
 <button id="guide-back" type="button">Sayfanın geri düğmesi</button>
+<button id="guide-back-twice" type="button">İki adım geri</button>
 <p><a id="guide-steps-link" href="#adimlar">Adımlara git</a></p>
 <div class="spacer"></div>
 <h2 id="adimlar">Adımlar</h2>
+<p><a id="guide-home" href="/">Ana sayfaya dön</a></p>
+<div class="spacer"></div>
 <script>
   var sections = ${JSON.stringify(SECTIONS)};
   function draw() {
@@ -90,6 +105,10 @@ const guide = page(
     draw();
   });
   document.getElementById('guide-back').addEventListener('click', function () {
+    history.back();
+  });
+  document.getElementById('guide-back-twice').addEventListener('click', function () {
+    history.back();
     history.back();
   });
   window.addEventListener('popstate', draw);

@@ -146,3 +146,27 @@ export async function patchSettings(
     await route.fulfill({ response, json: patched });
   });
 }
+
+/** Tabs that open the demo site's web apps: the deck without and with a fragment, the guide. */
+export const webAppTabs = (run: AppRun): Record<string, unknown> => ({
+  bottom_menu: {
+    icerik: [
+      ['Ana Sayfa', '/'],
+      ['Sunum', '/sunum'],
+      ['Geçişler', '/sunum#/transitions'],
+      ['Rehber', '/rehber'],
+    ].map(([baslik, path]) => ({ icon: 58136, baslik, link: `${run.preview.origin}${path}` })),
+  },
+});
+
+/** A fresh install that goes straight to the web shell, its first page loaded. */
+export async function openShell(
+  run: AppRun,
+  options: { document?: string; patch?: Record<string, unknown> } = {},
+): Promise<AppPage & { context: BrowserContext }> {
+  const context = await run.install({ introOff: true, document: options.document });
+  if (options.patch) await patchSettings(context, options.patch);
+  const app = await startApp(context, run);
+  await waitForSitePage(app.page, run, '/');
+  return { ...app, context };
+}

@@ -1,18 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   chooseMenuEntry,
   openActionMenu,
-  patchSettings,
+  openShell,
   screenshot,
   site,
-  startApp,
   startAppRun,
   waitForSitePage,
-  type AppPage,
+  webAppTabs,
   type AppRun,
 } from './app';
 import { PRINT_COMES_UP_WITHIN_MS } from '../src/platform/print/comesUp';
@@ -27,29 +26,6 @@ before(async () => {
   run = await startAppRun();
 });
 after(() => run?.close());
-
-/** A fresh install that goes straight to the web shell, its first page loaded. */
-async function openShell(
-  options: { document?: string; patch?: Record<string, unknown> } = {},
-): Promise<AppPage & { context: BrowserContext }> {
-  const context = await run.install({ introOff: true, document: options.document });
-  if (options.patch) await patchSettings(context, options.patch);
-  const app = await startApp(context, run);
-  await waitForSitePage(app.page, run, '/');
-  return { ...app, context };
-}
-
-/** Tabs that open the demo site's web apps: the deck without and with a fragment, the guide. */
-const webAppTabs = () => ({
-  bottom_menu: {
-    icerik: [
-      ['Ana Sayfa', '/'],
-      ['Sunum', '/sunum'],
-      ['Geçişler', '/sunum#/transitions'],
-      ['Rehber', '/rehber'],
-    ].map(([baslik, path]) => ({ icon: 58136, baslik, link: `${run.preview.origin}${path}` })),
-  },
-});
 
 const documentFilter = (page: Page): Promise<string> =>
   site(page)
@@ -105,7 +81,7 @@ describe('web shell', () => {
       },
     ];
     for (const { name, options, title, entries } of cases) {
-      const { page, context } = await openShell(options);
+      const { page, context } = await openShell(run, options);
       const heading = page.getByRole('heading');
       // Without a title there is no heading at all, rather than an empty one.
       assert.deepEqual(await heading.allInnerTexts(), title ? [title] : [], name);
@@ -114,7 +90,7 @@ describe('web shell', () => {
       await context.close();
     }
 
-    const { page, context } = await openShell({
+    const { page, context } = await openShell(run, {
       patch: { ust_menu: { durum: 0 }, bottom_menu: { durum: 0 } },
     });
     assert.equal(await page.getByLabel('Menü').count(), 0);
@@ -123,7 +99,7 @@ describe('web shell', () => {
   });
 
   test('a tab tap loads its link; the progress bar goes once the page has loaded', async () => {
-    const { page, context } = await openShell();
+    const { page, context } = await openShell(run);
     // A slow answer keeps the bar in sight long enough to see it.
     await context.route('**/page2', async (route) => {
       await new Promise((done) => setTimeout(done, 800));
@@ -139,7 +115,7 @@ describe('web shell', () => {
   });
 
   test('a page that cancels every navigation it hears of keeps no tab tap from loading', async () => {
-    const { page, context } = await openShell();
+    const { page, context } = await openShell(run);
     await context.route('**/page2', (route) =>
       route.fulfill({
         contentType: 'text/html',
@@ -157,7 +133,7 @@ describe('web shell', () => {
   });
 
   test('a frame of another origin in the page cannot move the app away, tapped or not', async () => {
-    const { page, context } = await openShell();
+    const { page, context } = await openShell(run);
     const appUrl = page.url();
     const adOrigin = run.preview.origin.replace('127.0.0.1', 'localhost');
     const trap = `${adOrigin}/ele-gecirildi`;
@@ -200,7 +176,7 @@ describe('web shell', () => {
   });
 
   test('dark mode puts the style sheet into the page after the load and takes it away', async () => {
-    const { page, context, logs } = await openShell();
+    const { page, context, logs } = await openShell(run);
     assert.equal(await documentFilter(page), 'none');
 
     await openActionMenu(page);
@@ -232,7 +208,7 @@ describe('web shell', () => {
   });
 
   test('the printed copy carries what the user typed into the page', async () => {
-    const { page, context } = await openShell();
+    const { page, context } = await openShell(run);
     await keepPrintedCopies(page);
     await site(page).locator('#text-input').fill('Kadıköy');
     await printFromMenu(page);
@@ -247,7 +223,7 @@ describe('web shell', () => {
   });
 
   test('a print whose copy never finishes loading is given up, and the next one prints', async () => {
-    const { page, context } = await openShell();
+    const { page, context } = await openShell(run);
     await keepPrintedCopies(page);
     await site(page)
       .locator('body')
@@ -273,7 +249,7 @@ describe('web shell', () => {
   });
 
   test('a notice appears and goes by itself', async () => {
-    const { page, context } = await openShell();
+    const { page, context } = await openShell(run);
     await openActionMenu(page);
     await chooseMenuEntry(page, 'İleri');
     const notice = page.getByText('Daha Fazla İleri Gidemezsiniz');
@@ -286,7 +262,7 @@ describe('web shell', () => {
   });
 
   test("back after a fragment link and after the page's pushState goes back one entry", async () => {
-    const { page, context } = await openShell({ patch: webAppTabs() });
+    const { page, context } = await openShell(run, { patch: webAppTabs(run) });
     await page.getByRole('tab', { name: 'Rehber' }).click();
     await waitForSitePage(page, run, '/rehber');
     const guideTitle = site(page).locator('#guide-title');
@@ -313,7 +289,7 @@ describe('web shell', () => {
   });
 
   test('a tab loads exactly its address, fragment or not, whatever the page did before', async () => {
-    const { page, context } = await openShell({ patch: webAppTabs() });
+    const { page, context } = await openShell(run, { patch: webAppTabs(run) });
     const slide = site(page).locator('#deck-current');
     const steps = [
       ['Geçişler', '/sunum#/transitions', 'transitions'],
@@ -341,7 +317,7 @@ describe('web shell', () => {
   });
 
   test('the back control goes back, and on the first page asks to leave', async () => {
-    const { page, context } = await openShell();
+    const { page, context } = await openShell(run);
     await site(page).locator('#link-page2').click();
     await waitForSitePage(page, run, '/page2');
     await page.getByLabel('Geri').click();

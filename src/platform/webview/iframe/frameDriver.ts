@@ -1,5 +1,5 @@
 import type { PlatformWebViewProps, WebViewHandle } from '../types';
-import type { HistoryStep } from './history';
+import type { HistoryStep, ScrollPosition } from './history';
 import { DocumentHistory } from './documentHistory';
 import { evaluateIn, readableDocument, runScript, type FrameWindow } from './frameDocument';
 import { answersAtAll } from './answerProbe';
@@ -38,6 +38,8 @@ export class FrameDriver {
   private ownTarget: string | undefined;
   private bridged: Document | undefined;
   private failure: FrameFailure | undefined;
+  /** Counts the traversals of the document shown, so only the last one's outcome is heeded. */
+  private traversals = 0;
   private disposed = false;
 
   constructor(
@@ -137,18 +139,24 @@ export class FrameDriver {
   /**
    * Sends the frame to `url`. A navigation the page asked for moves the page's own document on,
    * as a browser does; one the app starts (`app`) loads the address in a new document, so the
-   * page shown has no say in it (see loadAnew).
+   * page shown has no say in it (see loadAnew), unless only the fragment changes.
    */
-  private navigate(url: string, step: HistoryStep, by: 'page' | 'app'): void {
+  private navigate(
+    url: string,
+    step: HistoryStep,
+    by: 'page' | 'app',
+    scroll?: ScrollPosition,
+  ): void {
     if (this.disposed) return;
     const shown = this.activeWindow();
-    if (by === 'page' && shown !== undefined && isFragmentMove(shown.location.href, url)) {
-      // Only the fragment changes: the document moves itself, as on its own fragment links, and
-      // the entry comes with the browser's report of the move.
+    if (step.kind === 'push' && shown !== undefined && isFragmentMove(shown.location.href, url)) {
+      // Only the fragment changes: the document moves itself, as on its own fragment links and
+      // as a browser's address bar or a phone's web view moves it (a deck that wrote its own
+      // fragment hears of the new one), and the entry comes with the browser's report.
       shown.location.assign(url);
       return;
     }
-    this.loads.begin(url, step);
+    this.loads.begin(url, step, scroll);
     const target = frameTargetOf(url, this.origin);
     if (target.kind === 'failed') {
       this.fail(url, target.code);
@@ -207,15 +215,38 @@ export class FrameDriver {
    */
   private traverse(delta: number): void {
     const navigation = this.activeWindow()?.navigation;
+    this.keepScroll();
     const route = this.history.route(delta, navigation);
     if (route === undefined) return;
     if (route.by === 'load') {
-      this.navigate(route.url, route.step, 'app');
+      this.navigate(route.url, route.step, 'app', route.scroll);
       return;
     }
-    const result = navigation?.traverseTo(route.key);
-    // A traversal the page stops or outruns leaves the list where the browser's report puts it.
-    if (result !== undefined) void Promise.allSettled([result.committed, result.finished]);
+    if (navigation === undefined) return;
+    const ticket = ++this.traversals;
+    const result = navigation.traverseTo(route.key);
+    void Promise.allSettled([result.finished]);
+    void Promise.resolve(result.committed).catch(() => {
+      // The page stopped the last traversal: the entry is the one the browser stayed on.
+      const held = navigation.currentEntry;
+      if (ticket === this.traversals && held !== null) this.history.settle(held.key);
+    });
+  }
+
+  /** Keeps where the page shown is scrolled to with its current entry, as that entry is left. */
+  private keepScroll(): void {
+    const win = this.activeWindow();
+    if (win !== undefined) this.history.keepScroll({ x: win.scrollX, y: win.scrollY });
+  }
+
+  /**
+   * Scrolls a page loaded anew for an entry back to where it was left, as a browser restores a
+   * page it returns to, unless the page keeps its scroll position itself.
+   */
+  private restoreScroll(doc: Document, scroll: ScrollPosition | undefined): void {
+    const win = doc.defaultView;
+    if (scroll === undefined || win === null || win.history.scrollRestoration === 'manual') return;
+    win.scrollTo(scroll.x, scroll.y);
   }
 
   private stopLoading(): void {
@@ -272,7 +303,9 @@ export class FrameDriver {
     }
     if (doc.URL === 'about:blank' && this.loads.pending?.url !== 'about:blank') return;
     if (this.loads.pending === undefined && doc === this.bridged) return;
+    const scroll = this.loads.pending?.scroll;
     this.checkDocument();
+    if (doc === this.bridged) this.restoreScroll(doc, scroll);
     this.loads.finish(doc.URL);
   };
 
@@ -311,6 +344,7 @@ export class FrameDriver {
   /** Offers a navigation for the decision; an allowed one loads here, pop-ups included. */
   private offer(url: string, by: 'page' | 'app'): void {
     if (this.props().shouldStartLoad({ url, isTopFrame: true })) {
+      this.keepScroll();
       this.navigate(url, { kind: 'push' }, by);
     }
   }
@@ -323,14 +357,18 @@ export class FrameDriver {
     reload: () => this.reload(),
     movedInDocument: (doc, kind, entry) => {
       if (doc !== this.bridged || this.disposed) return;
+      // A traversal made the entry it aims at current as it started; any other move leaves one.
+      if (kind !== 'traverse') this.keepScroll();
       this.history.moved(kind, entry.url ?? doc.URL, entry.key);
     },
+    historyLength: () => this.history.length,
     takeOwnNavigation: (url) => {
       if (this.ownTarget === undefined || url !== this.ownTarget) return false;
       this.ownTarget = undefined;
       return true;
     },
     followLoad: (url) => {
+      this.keepScroll();
       this.loads.begin(url, { kind: 'push' });
       this.loads.watch();
     },
@@ -342,6 +380,7 @@ export class FrameDriver {
     },
     leaving: (doc) => {
       if (this.loads.pending === undefined && doc === this.bridged && !this.disposed) {
+        this.keepScroll();
         this.loads.watch();
       }
     },

@@ -1,7 +1,7 @@
 import type { PlatformWebViewProps } from '../types';
 import { answersAtAll } from './answerProbe';
 import { frameTargetOf } from './frameTarget';
-import type { HistoryStep } from './history';
+import type { HistoryStep, ScrollPosition } from './history';
 
 /** The load under way. */
 export interface Pending {
@@ -9,6 +9,8 @@ export interface Pending {
   url: string | undefined;
   step: HistoryStep;
   committed: boolean;
+  /** Where the page is scrolled to once loaded: a return to an entry left scrolled. */
+  scroll?: ScrollPosition;
 }
 
 /**
@@ -55,8 +57,8 @@ export class FrameLoads {
   }
 
   /** Progress starts with the request; load start waits for the page's document. */
-  begin(url: string | undefined, step: HistoryStep): Pending {
-    const pending = { url, step, committed: false };
+  begin(url: string | undefined, step: HistoryStep, scroll?: ScrollPosition): Pending {
+    const pending = { url, step, committed: false, scroll };
     this.load = pending;
     this.progress = 0;
     if (url !== undefined) this.report(10);

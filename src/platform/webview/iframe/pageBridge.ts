@@ -20,6 +20,8 @@ export interface BridgeHost extends LinkHost {
   leaving(doc: Document): void;
   /** The document has been parsed. */
   parsed(doc: Document): void;
+  /** How many entries the web view's history holds. */
+  historyLength(): number;
   /** The document moved inside itself (a fragment, pushState, replaceState, its own back). */
   movedInDocument(
     doc: Document,
@@ -32,16 +34,24 @@ export interface BridgeHost extends LinkHost {
  * The page's own `history.back()`, `forward()` and `go()` move through the web view's history,
  * as in a phone's web view: the browser's would go past the frame's first entry into the app's
  * own page. Moves inside the document are then the browser's, which the page hears of as usual.
+ * `history.length` counts the same entries, those of earlier documents too, as a phone's does:
+ * the frame's own counts only its current browsing context's.
  */
 function routeHistory(win: FrameWindow, host: BridgeHost): void {
   const { history } = win;
-  // As the browser's own, each runs after the page's script: going to another document takes
-  // the frame out of the page, which is no step to take while that page's script still runs.
+  // As the browser's own, each runs after the page's script, in the order asked, each from
+  // where the one before went: going to another document takes the frame out of the page,
+  // which is no step to take while that page's script still runs.
   const go = (delta: number) =>
     setTimeout(() => (delta === 0 ? host.reload() : host.traverse(delta)), 0);
   history.back = () => go(-1);
   history.forward = () => go(1);
   history.go = (delta?: number) => go(Math.trunc(Number(delta ?? 0)) || 0);
+  Object.defineProperty(history, 'length', {
+    configurable: true,
+    enumerable: true,
+    get: () => host.historyLength(),
+  });
 }
 
 /** Tells the host of each move the document makes inside itself, where the browser reports it. */
