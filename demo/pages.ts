@@ -196,15 +196,6 @@ const components = layout(
       this.attachShadow({ mode: 'open' }).appendChild(link);
     }
   });
-  customElements.define('demo-closed-link', class extends HTMLElement {
-    connectedCallback() {
-      const root = this.attachShadow({ mode: 'closed' });
-      root.innerHTML =
-        '<svg width="160" height="40"><a href="' + this.getAttribute('href') + '">' +
-        '<rect width="160" height="40" rx="6" fill="#264653"/>' +
-        '<text x="80" y="25" fill="#ffffff" text-anchor="middle">Kapalı bileşen</text></a></svg>';
-    }
-  });
   customElements.define('demo-picture', class extends HTMLElement {
     connectedCallback() {
       const picture = document.createElement('img');
@@ -214,6 +205,18 @@ const components = layout(
       picture.height = 128;
       picture.alt = 'Bileşendeki resim';
       this.attachShadow({ mode: 'open' }).appendChild(picture);
+    }
+  });
+</script>
+<script type="module">
+  // As component libraries ship their elements: a module, run once the page is parsed.
+  customElements.define('demo-closed-link', class extends HTMLElement {
+    connectedCallback() {
+      const root = this.attachShadow({ mode: 'closed' });
+      root.innerHTML =
+        '<svg width="160" height="40"><a href="' + this.getAttribute('href') + '">' +
+        '<rect width="160" height="40" rx="6" fill="#264653"/>' +
+        '<text x="80" y="25" fill="#ffffff" text-anchor="middle">Kapalı bileşen</text></a></svg>';
     }
   });
 </script>`,

@@ -214,7 +214,7 @@ describe('iframe web view', () => {
       }),
     );
     const mailLink = `${preview.origin}/page2?kod=ONE-TIME-123`;
-    for (const path of ['/kayit', mailLink, '/kayit', '/page3', '/kayit', '/kayit#alt']) {
+    for (const path of ['/kayit', mailLink, '/kayit', '/page3', '/kayit']) {
       const url = new URL(path, preview.origin).href;
       const mark = (await events(page)).length;
       await handleCall(page, (h, address) => h.loadUrl(address), url);
@@ -223,6 +223,16 @@ describe('iframe web view', () => {
       assert.equal(await handleCall(page, (h) => h.evaluate('location.href')), url);
     }
     assert.deepEqual(await page.evaluate(() => (window as { heard?: string[] }).heard), []);
+    // Another fragment of the page shown moves that page, as in a browser; a page that cancels
+    // the move gets the address loaded anew, so it keeps no load of the app's from the frame.
+    const fragment = `${preview.origin}/kayit#alt`;
+    const mark = (await events(page)).length;
+    await handleCall(page, (h, address) => h.loadUrl(address), fragment);
+    assert.deepEqual(await waitForEvent(page, mark, 'stop').then((seen) => seen.at(-1)), [
+      'stop',
+      fragment,
+    ]);
+    assert.equal(await handleCall(page, (h) => h.evaluate('location.href')), fragment);
     await page.close();
   });
 

@@ -150,10 +150,7 @@ export class FrameDriver {
     if (this.disposed) return;
     const shown = this.activeWindow();
     if (step.kind === 'push' && shown !== undefined && isFragmentMove(shown.location.href, url)) {
-      // Only the fragment changes: the document moves itself, as on its own fragment links and
-      // as a browser's address bar or a phone's web view moves it (a deck that wrote its own
-      // fragment hears of the new one), and the entry comes with the browser's report.
-      shown.location.assign(url);
+      this.moveFragment(shown, url, by);
       return;
     }
     this.loads.begin(url, step, scroll);
@@ -176,6 +173,28 @@ export class FrameDriver {
       this.frame.src = url;
     }
     this.loads.watch();
+  }
+
+  /**
+   * Only the fragment changes: the document moves itself, as on its own fragment links and as a
+   * browser's address bar or a phone's web view moves it (a deck that wrote its own fragment
+   * hears of the new one), and the entry comes with the browser's report of the move. The page
+   * may stop a move it made itself; one the app asked for that the page stops is loaded anew.
+   */
+  private moveFragment(shown: FrameWindow, url: string, by: 'page' | 'app'): void {
+    const navigation = shown.navigation;
+    if (by === 'page' || navigation === undefined) {
+      shown.location.assign(url);
+      return;
+    }
+    const result = navigation.navigate(url);
+    void Promise.allSettled([result.finished]);
+    void Promise.resolve(result.committed).catch(() => {
+      if (this.disposed || this.activeWindow() !== shown) return;
+      this.loads.begin(url, { kind: 'push' });
+      this.loadAnew(url);
+      this.loads.watch();
+    });
   }
 
   /**
