@@ -100,6 +100,7 @@ describe('fillIn', () => {
   });
 });
 
+// After a change of the files, `npm run generate:texts-table` writes the README's copy again.
 test("the README's table of texts is the table of the files", () => {
   const readme = readFileSync(join(__dirname, '../../../README.md'), 'utf8');
   const section = readme.slice(readme.indexOf("## The app's texts"));
