@@ -73,6 +73,11 @@ export const MODULES: Record<string, Target> = {
     timeoutMs: 3_000,
   },
   'core/buildSettings': { tests: ['src/core/buildSettings.test.ts'], timeoutMs: 3_000 },
+  'core/texts/languages': {
+    tests: ['src/core/texts/languages.test.ts', 'src/core/texts/index.test.ts'],
+    timeoutMs: 3_000,
+  },
+  'core/texts/index': { tests: ['src/core/texts/index.test.ts'], timeoutMs: 3_000 },
   'core/log': {
     tests: [
       'src/core/log.test.ts',
@@ -251,7 +256,6 @@ export const MODULES: Record<string, Target> = {
 export const NOT_MUTATED: Record<string, string> = {
   'core/fixedColors': 'a table of colours; its contrasts are decided in core/contrast',
   'core/fonts': 'the fonts the app loads',
-  'core/texts/languages': 'the texts of each language',
   'root/main': 'the start-up sequence, wiring the services together',
   'settings/fetchSettings': 'wiring: the probe, the request and settingsAnswer',
   'settings/store': "glue over the platform's store",
