@@ -150,6 +150,10 @@ export const MODULES: Record<string, Target> = {
     tests: ['src/platform/webview/iframe/history.test.ts'],
     timeoutMs: 3_000,
   },
+  'platform/webview/iframe/documentHistory': {
+    tests: ['src/platform/webview/iframe/documentHistory.test.ts'],
+    timeoutMs: 3_000,
+  },
   'extras/downloads/savedPath': {
     tests: [
       'src/extras/downloads/savedPath.test.ts',
@@ -236,6 +240,10 @@ export const MODULES: Record<string, Target> = {
   },
   'shell/pageApi/handler': {
     tests: ['src/shell/pageApi/handler.test.ts', 'src/shell/pageApi/pageApi.test.ts'],
+  },
+  'shell/pageApi/page/taps': {
+    tests: ['src/shell/pageApi/page/taps.test.ts'],
+    timeoutMs: 3_000,
   },
   'shell/pageApi/origins': {
     tests: ['src/shell/pageApi/origins.test.ts', 'src/shell/pageApi/handler.test.ts'],
