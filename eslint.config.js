@@ -38,6 +38,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'src/core/iconGlyphs.generated.ts',
+      'src/shell/print/copyScript.generated.ts',
       'dist/*',
       'android/*',
       'ios/*',

@@ -32,9 +32,10 @@ const documentFilter = (page: Page): Promise<string> =>
     .locator('html')
     .evaluate((html) => getComputedStyle(html).filter);
 
-/** What the preview printed: the HTML of each hidden print frame, in order. */
+/** What the preview printed: the HTML of each hidden print frame, and its sandbox, in order. */
 interface PrintedCopies {
   printed: string[];
+  sandboxes: (string | null)[];
 }
 
 /** Keeps the HTML of every copy the preview prints (a hidden frame of its own holding it). */
@@ -42,11 +43,13 @@ const keepPrintedCopies = (page: Page): Promise<void> =>
   page.evaluate(() => {
     const kept = window as unknown as PrintedCopies;
     kept.printed = [];
+    kept.sandboxes = [];
     const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc')!;
     Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
       ...srcdoc,
       set(this: HTMLIFrameElement, html: string) {
         kept.printed.push(html);
+        kept.sandboxes.push(this.getAttribute('sandbox'));
         srcdoc.set!.call(this, html);
       },
     });
@@ -219,6 +222,9 @@ describe('web shell', () => {
       return copy.querySelector<HTMLInputElement>('#text-input')?.value ?? '';
     });
     assert.equal(await printedValue.jsonValue(), 'Kadıköy');
+    // The copy's frame runs no script, whatever the copy holds.
+    const sandboxes = await page.evaluate(() => (window as unknown as PrintedCopies).sandboxes);
+    assert.deepEqual(sandboxes, ['allow-same-origin allow-modals']);
     await context.close();
   });
 

@@ -5,6 +5,7 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { KeyValueStore } from '../settings/store';
 import { type ActionMenuServices, runActionMenuEntry } from './actionMenuActions';
 import type { ActionMenuEntry } from './actionMenuEntries';
+import { printableDocument } from './print/copyDocument';
 import type { WebShellControls } from './webShellControls';
 
 /** A web view that records what it was told, in order, beside the screen controls' own calls. */
@@ -21,7 +22,7 @@ function setUp(options: { canGoForward?: boolean; url?: string; noWebView?: bool
     goForward: () => calls.push('goForward'),
     currentUrl: () => options.url,
     injectJavaScript: (script: string) => calls.push(`inject ${script}`),
-    evaluate: async () => '<!DOCTYPE html><html><body>page</body></html>',
+    evaluate: async () => ({ html: '<html><body>page</body></html>', base: options.url }),
     endRefresh: () => calls.push('endRefresh'),
     clearCache: () => {
       calls.push('clearCache');
@@ -68,7 +69,12 @@ describe('action menu entries on a web view', () => {
     ['reload', ['reload']],
     ['about', ['about Hakkında info@site.test']],
     ['permissions', ['permissions']],
-    ['print', ['print <!DOCTYPE html><html><body>page</body></html>']],
+    [
+      'print',
+      [
+        `print ${printableDocument({ html: '<html><body>page</body></html>', base: 'https://site.test/a' }, 'https://site.test/a')}`,
+      ],
+    ],
   ] as const)('"%s"', async (entry, expected) => {
     const { calls, run } = setUp({ url: 'https://site.test/a' });
     await run(entry);

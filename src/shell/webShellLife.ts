@@ -29,6 +29,7 @@ import { linkInbox as defaultLinkInbox, type LinkInbox } from './linkInbox';
 import { createLoadFailureWatch, type LoadFailureWatch } from './loadFailureWatch';
 import { grantsSiteOrigin } from './originGrant';
 import { sitePageApi, type PageApi } from './pageApi';
+import { PRINT_COPY_SCRIPT } from './print/copyScript.generated';
 import { openPushTap, pushTapAction } from './pushTapOpening';
 import { createSignInFlow, httpsEnding, siteOrigins } from './signIn';
 import type { ShellController } from '../state/shellController';
@@ -182,7 +183,12 @@ export function createWebShellLife({
   const webViewProps: PlatformWebViewProps = {
     // The link that opened the app, when it is one to load here; the site's home otherwise.
     startAddress: firstAddress ?? startAddress,
-    documentStartScripts: [LONG_PRESS_SCRIPT, DOWNLOAD_LINK_SCRIPT, pageApi.script],
+    documentStartScripts: [
+      LONG_PRESS_SCRIPT,
+      DOWNLOAD_LINK_SCRIPT,
+      pageApi.script,
+      PRINT_COPY_SCRIPT,
+    ],
     onCreated(created) {
       handle = created;
       log(WEBVIEW_CREATED_LOG);

@@ -235,6 +235,25 @@ export const MODULES: Record<string, Target> = {
   'shell/printPage': {
     tests: ['src/shell/printPage.test.ts', 'src/shell/actionMenuActions.test.ts'],
   },
+  // The printed copy's page side runs in jsdom there, as the generated start script runs it.
+  'shell/print/pageBuiltins': { tests: ['src/shell/printPage.test.ts'] },
+  'shell/print/pageSnapshot': { tests: ['src/shell/printPage.test.ts'] },
+  'shell/print/pageCopy': { tests: ['src/shell/printPage.test.ts'] },
+  'shell/print/copyCleaning': { tests: ['src/shell/printPage.test.ts'] },
+  'shell/print/styleText': {
+    tests: ['src/shell/print/styleText.test.ts', 'src/shell/printPage.test.ts'],
+  },
+  'shell/print/markupText': {
+    tests: ['src/shell/print/copyDocument.test.ts', 'src/shell/printPage.test.ts'],
+  },
+  'shell/print/copyDocument': {
+    tests: ['src/shell/print/copyDocument.test.ts', 'src/shell/printPage.test.ts'],
+    timeoutMs: 3_000,
+  },
+  'platform/print/comesUp': {
+    tests: ['src/platform/print/index.test.android.ts', 'src/platform/print/index.test.ios.ts'],
+    timeoutMs: 3_000,
+  },
   'shell/pageApi/calls': {
     tests: ['src/shell/pageApi/handler.test.ts', 'src/shell/pageApi/pageApi.test.ts'],
   },

@@ -14,6 +14,9 @@ export const printer = {
   async printHtml(html: string): Promise<void> {
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
+    // Nothing in the copy runs: no script, no plug-in, no navigation of the app. The frame is of
+    // the app's own origin only so that the app may call its print(), and may show the dialog.
+    frame.setAttribute('sandbox', 'allow-same-origin allow-modals');
     frame.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden';
     const shown = loaded(frame);
     frame.srcdoc = html;

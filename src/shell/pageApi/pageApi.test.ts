@@ -14,6 +14,7 @@ import type { ShareContent, ShareOutcome } from '../../platform/share/types';
 import type { PageMessageSource, WebViewHandle } from '../../platform/webview/types';
 import type { PushAccount } from '../../services/types';
 import { type ActionMenuServices, runActionMenuEntry } from '../actionMenuActions';
+import { installPrintCopyInPage } from '../print/testing/installInPage';
 import type { WebShellControls } from '../webShellControls';
 import { LIMITS } from './calls';
 import { createPageApi } from './handler';
@@ -32,6 +33,9 @@ jest.mock('../../core/log', () => ({
   ...jest.requireActual<object>('../../core/log'),
   log: jest.fn(),
 }));
+
+// The app's start script of the printed copy, which runs before the page's own.
+installPrintCopyInPage();
 
 const SITE = 'https://www.site.test';
 const SECRET = 'secret-of-this-view';
@@ -72,6 +76,7 @@ const push: PushAccount = {
 const handle = {
   injectJavaScript: (script: string) => new Function(script)(),
   evaluate: async (expression: string) => (0, eval)(expression),
+  currentUrl: () => location.href,
 } as unknown as WebViewHandle;
 
 const printer = {
