@@ -40,3 +40,9 @@ const faces: Record<(typeof Fonts)[keyof typeof Fonts], number> = {
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync({ ...faces, ...MaterialIcons.font });
 }
+
+/**
+ * The most a bar's text grows with the phone's text size (Android's largest, 200%): the bars keep
+ * their fixed heights, and at iOS's largest accessibility sizes a title would outgrow them.
+ */
+export const BAR_TEXT_MAX_SCALE = 2;

@@ -182,6 +182,7 @@ const styles = StyleSheet.create({
   },
   unplaced: { top: 0, right: 0, opacity: 0 },
   entries: { paddingVertical: MENU_PADDING },
-  entry: { height: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  // At least an entry's height, and taller where the phone's largest text needs it.
+  entry: { minHeight: MENU_ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   entryText: { fontSize: 16, color: argbToColor(FixedColors.menu.text) },
 });

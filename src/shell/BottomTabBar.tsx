@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Fonts } from '../core/fonts';
+import { BAR_TEXT_MAX_SCALE, Fonts } from '../core/fonts';
 import { MaterialIcon } from '../core/MaterialIcon';
 import { settingsColor } from '../core/settingsColor';
 import { barShown } from './barShown';
@@ -149,7 +149,11 @@ function Tab({ item, look, selected, activeness, barHeight, raise, colors, onPre
     <MaterialIcon codePoint={item.icon} size={item.activeIconSize} color={colors.activeIcon} />
   );
   const titleText = (color: string) => (
-    <Animated.Text numberOfLines={1} style={[styles.title, { color }]}>
+    <Animated.Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
+      style={[styles.title, { color }]}
+    >
       {item.title}
     </Animated.Text>
   );

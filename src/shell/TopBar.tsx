@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useTheme } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts } from '../core/fonts';
+import { BAR_TEXT_MAX_SCALE, Fonts } from '../core/fonts';
 import { settingsColor } from '../core/settingsColor';
 import { texts } from '../core/texts';
 import { ActionMenu } from './ActionMenu';
@@ -50,6 +50,7 @@ export function TopBar({ controls, darkMode }: TopBarProps) {
       <Text
         accessibilityRole={title === '' ? undefined : 'header'}
         numberOfLines={1}
+        maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
         style={[styles.title, { color: titleColor }]}
       >
         {title}

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { RefreshControl, ScrollView } from 'react-native';
+import { Dimensions, RefreshControl, ScrollView } from 'react-native';
 
 import { nativeWebView } from './testing/fakeReactNativeWebView';
 import { mountWebView, navEvent } from './testing/mountWebView';
@@ -93,4 +93,33 @@ test("a failed page is the view's own entry: a reload is the view's, which loads
   );
   act(() => handle.reload());
   expect(nativeWebView.commands).toEqual(['reload']);
+});
+
+describe('text zoom', () => {
+  const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  /** The system's font size as Android reports it to the app, at start or when it changes. */
+  const systemFontScale = (fontScale: number) =>
+    Dimensions.set({ window: { ...original.window, fontScale }, screen: original.screen });
+  afterEach(() => act(() => Dimensions.set(original)));
+
+  test.each([
+    [1, 100],
+    [0.85, 85],
+    [1.3, 130],
+    [2, 200],
+    // A value no setting gives is no reason for unreadable text.
+    [Number.NaN, 100],
+    [0, 100],
+  ])('a system font scale of %p gives the page a text zoom of %p', (fontScale, zoom) => {
+    systemFontScale(fontScale);
+    mountWebView();
+    expect(nativeWebView.props.textZoom).toBe(zoom);
+  });
+
+  test('a change of the system font size while the app runs reaches the page at once', () => {
+    systemFontScale(1);
+    mountWebView();
+    act(() => systemFontScale(1.5));
+    expect(nativeWebView.props.textZoom).toBe(150);
+  });
 });

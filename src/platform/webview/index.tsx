@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { Evaluations } from './native/evaluate';
@@ -13,7 +13,7 @@ import { useLoadEvents } from './native/useLoadEvents';
 import { useNavigationState } from './native/useNavigationState';
 import { usePageBridge } from './native/usePageBridge';
 import { useRequests } from './native/useRequests';
-import { FIXED_VIEW_SETTINGS } from './native/viewSettings';
+import { FIXED_VIEW_SETTINGS, textZoomFor } from './native/viewSettings';
 import { makeMessageSecret } from './messageSecret';
 import { sealedStartScript } from './pageMessage';
 import type { PlatformWebViewProps, WebViewPlatform } from './types';
@@ -74,6 +74,8 @@ function NativeWebView(props: PlatformWebViewProps) {
     [props.documentStartScripts, secret],
   );
   const android = Platform.OS === 'android';
+  // Followed while the app runs: Android hands a new font scale to the running app.
+  const textZoom = textZoomFor(useWindowDimensions().fontScale);
   const { generation, source, onRenderProcessGone, onContentProcessDidTerminate } = content;
   const { onScroll } = pull;
 
@@ -85,6 +87,7 @@ function NativeWebView(props: PlatformWebViewProps) {
         source={source}
         style={styles.fill}
         {...FIXED_VIEW_SETTINGS}
+        textZoom={textZoom}
         injectedJavaScriptBeforeContentLoaded={documentStartScript}
         {...grants.viewProps}
         onScroll={android ? onScroll : undefined}
@@ -100,6 +103,7 @@ function NativeWebView(props: PlatformWebViewProps) {
       generation,
       source,
       documentStartScript,
+      textZoom,
       grants.viewProps,
       android,
       onScroll,

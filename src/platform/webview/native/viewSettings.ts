@@ -21,7 +21,6 @@ export const FIXED_VIEW_SETTINGS = {
   allowsInlineMediaPlayback: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
-  textZoom: 100,
   minimumFontSize: 8,
   cacheEnabled: true,
   cacheMode: 'LOAD_DEFAULT',
@@ -48,3 +47,12 @@ export const FIXED_VIEW_SETTINGS = {
     applicationNameForUserAgent: buildSettings.userAgentSuffix,
   }),
 } as const satisfies Partial<WebViewProps>;
+
+/**
+ * Android's text zoom for the page, in percent: the system's font scale, so a visitor who set
+ * large text in the system gets it in the site's pages too (the app's own screens scale by
+ * themselves). A scale no setting gives (none, zero, not a number) keeps the page at 100.
+ */
+export function textZoomFor(fontScale: number): number {
+  return Number.isFinite(fontScale) && fontScale > 0 ? Math.round(fontScale * 100) : 100;
+}
