@@ -80,6 +80,15 @@ describe.each(['androidFailure', 'iosFailure'] as const)('%s', (failure) => {
     platform.settle();
     expect(shown()).toBeUndefined();
   });
+
+  test("the failed load's own end takes nothing away while a retry is still loading", () => {
+    const { platform, shown, watch } = setUp();
+    platform[failure]();
+    watch.retry();
+    watch.loadStarted();
+    platform.settle();
+    expect(shown()).toBe(B);
+  });
 });
 
 test('an HTTP error status is no failure: its page shows, and takes the error page away', () => {

@@ -31,6 +31,8 @@ export const isServerScriptExtension = (extension: string): boolean =>
  * open. Only what naming needs: a type missing here gives no extension, as one that says only
  * "some bytes" does, and the file keeps the name it has.
  */
+// Stryker disable all: data, not decisions; a changed entry is another fact about a type. The
+// tables of names hold the entries of the types sites send most.
 const TYPE_EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
   // Documents
   'application/pdf': ['pdf'],
@@ -156,6 +158,7 @@ const TYPE_EXTENSIONS: Readonly<Record<string, readonly string[]>> = {
   'font/woff': ['woff'],
   'font/woff2': ['woff2'],
 };
+// Stryker restore all
 
 /** The type of a `Content-Type` value, without parameters, in lower case; '' for none. */
 const essence = (contentType: string | null | undefined): string =>

@@ -198,6 +198,9 @@ describe('dispositionFileName', () => {
     ['attachment; filename=\t"sekme.pdf"', 'sekme.pdf'],
     ['attachment; filename="ters\\', 'ters\\'],
     ['attachment; filename=rapor ocak.pdf', 'rapor ocak.pdf'],
+    ['attachment; filename=rapor.pdf ; size=3', 'rapor.pdf'],
+    // A filename* with a letter written as it is, not escaped, is no extended value.
+    ['attachment; filename*=UTF-8\'\'caf\u00e9.txt; filename="yedek.txt"', 'yedek.txt'],
     // A filename* that cannot be read, or is empty, leaves the plain name.
     ['attachment; filename*=rapor.pdf; filename="yedek.pdf"', 'yedek.pdf'],
     ['attachment; filename*=iso-8859-1\'\'%ZZ.pdf; filename="yedek.pdf"', 'yedek.pdf'],
@@ -234,11 +237,21 @@ describe('dispositionFileName', () => {
     ['attachment; filename="=?bogus?Q?ab.txt?="', undefined],
     ['attachment; filename="=?utf-8?Q?a=ZZ.txt?="', undefined],
     ['attachment; filename="=?utf-8?Q?kisa"', undefined],
+    ['attachment; filename="=?utf-8?Q?a?=?b"', undefined],
+    ['attachment; filename="=?utf-8?b?YWIudHh0?="', 'ab.txt'],
+    ['attachment; filename="=?utf-8?B?YQ==?= =?utf-8?B?YmM=?="', 'abc'],
+    // A header folded over lines, as mail writes long ones.
+    ['attachment; filename="=?utf-8?Q?a?=\r\n =?utf-8?Q?b.txt?="', 'ab.txt'],
     ['attachment', undefined],
     ['attachment; filename=""', undefined],
     ['', undefined],
   ])('%j names %j', (header, name) => {
     expect(dispositionFileName(header)).toBe(name);
+  });
+
+  it('names nothing without a header', () => {
+    expect(dispositionFileName(null)).toBeUndefined();
+    expect(dispositionFileName(undefined)).toBeUndefined();
   });
 
   it('reads raw UTF-8 as UTF-8 and other raw bytes as Latin-1', () => {
