@@ -17,16 +17,23 @@ jest.mock('react-native-onesignal', () =>
   jest.requireActual('./src/services/testing/fakeOneSignal'),
 );
 
-// The encodings library's React Native build decides when it loads whether the runtime's
-// TextDecoder is the engine's own, and takes Node's Buffer in jest for a sign that it is; no phone
-// has one, and there the runtime's decoder is Expo's UTF-8-only stand-in, as it is here. That
-// build is loaded as on a phone (tests in jest's node environment get the library's Node build).
-if (require.resolve('@exodus/bytes/utf16.js').endsWith('utf16.native.js')) {
-  const { Buffer } = globalThis;
-  Reflect.deleteProperty(globalThis, 'Buffer');
+// The encodings library decides when it loads what the runtime's decoders can do. Its React
+// Native build takes Node's Buffer in jest for a sign that the runtime's TextDecoder is the
+// engine's own; no phone has one, and there the runtime's decoder is Expo's UTF-8-only stand-in,
+// as it is here: that build is loaded as on a phone. Its Node build (tests in jest's node
+// environment, Stryker's runs) counts on Node's TextDecoder, which the stand-in replaces here:
+// that build is loaded with Node's.
+{
+  const nodeBuild = !require.resolve('@exodus/bytes/utf16.js').endsWith('utf16.native.js');
+  const { Buffer, TextDecoder: standIn } = globalThis;
+  if (nodeBuild) {
+    globalThis.TextDecoder = jest.requireActual<typeof import('node:util')>('node:util')
+      .TextDecoder as typeof TextDecoder;
+  } else Reflect.deleteProperty(globalThis, 'Buffer');
   try {
     jest.requireActual('@exodus/bytes/encoding.js');
   } finally {
     globalThis.Buffer = Buffer;
+    globalThis.TextDecoder = standIn;
   }
 }

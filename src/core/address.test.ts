@@ -3,6 +3,7 @@ import { basicURLParse, serializeHost } from 'whatwg-url/lib/url-state-machine';
 import {
   addressOrigin,
   hasCredentials,
+  hasWebScheme,
   hostKey,
   isBlankPage,
   MAX_HOST_LENGTH,
@@ -106,6 +107,13 @@ test.each([
   ['HTTPS://XN--A.Site.test:8443/', 'https', 'xn--a.site.test', '8443'],
   ['https://u:p@%78N--.test/', 'https', 'xn--.test', ''],
   ['wss:\\\\xn--zca.xn--/', 'wss', 'xn--zca.xn--', ''],
+  // ...whose last label is no number, or that ends in a dot
+  ['http://xn--a.0xg/', 'http', 'xn--a.0xg', ''],
+  ['http://xn--a.b1/', 'http', 'xn--a.b1', ''],
+  ['http://xn--a.1a/', 'http', 'xn--a.1a', ''],
+  ['http://xn--a./', 'http', 'xn--a.', ''],
+  // A file host after two backslashes, as after two slashes
+  ['file:\\\\server\\a', 'file', 'server', ''],
 ])('%s has scheme %s, host %s, port %p', (text, scheme, host, port) => {
   expect(parseAddressParts(text)).toEqual({ scheme, host, port });
 });
@@ -172,6 +180,12 @@ test.each([
   'http://site.test:99999/',
   'https://xn--.0x/',
   'https://xn--%2F.test/',
+  // An ASCII name with an "xn--" label that ends in a number is read as an IPv4 address.
+  'http://xn--a.12/',
+  'http://xn--a.1./',
+  'http://xn--a.0x/',
+  // One with a letter outside ASCII goes through IDNA, which refuses the bad label.
+  'https://xn--a.ü/',
   'not an address',
 ])('%s is not an address', (text) => expect(parseAddressParts(text)).toBeUndefined());
 
@@ -189,3 +203,12 @@ test('a trailing dot names the same host', () => {
   expect(hostKey('site.test.')).toBe('site.test');
   expect(hostKey('site.test')).toBe('site.test');
 });
+
+test.each([
+  ['HTTP://site.test', true],
+  ['https:', true],
+  [' \thttps://site.test', true],
+  ['ftp://site.test', false],
+  ['httpx://site.test', false],
+  ['', false],
+])('%j has a web scheme: %p', (text, web) => expect(hasWebScheme(text)).toBe(web));
