@@ -30,6 +30,8 @@ const GOALS: Record<string, string> = {
   page_api_refused_outside_us_jitless: '< 25',
   page_api_refused_over_budget_us_jitless: '< 25',
   page_api_big_message_ms_jitless: '< 1',
+  history_moves_ms_100k: '< 500',
+  history_moves_growth: '< 3',
   name_dots_ms_40k: 'reported',
   name_dots_growth: '< 3',
   name_end_dots_ms_40k: 'reported',
@@ -127,6 +129,8 @@ async function main(): Promise<void> {
     ]),
   );
 
+  await run(TSX, ['bench/historyBench.ts']);
+  markFailed(['history_moves_ms_100k', 'history_moves_growth']);
   await run(TSX, ['bench/namesBench.ts']);
   markFailed(Object.keys(GOALS).filter((name) => /^(name|disposition)_/.test(name)));
 

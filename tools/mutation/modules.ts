@@ -147,7 +147,10 @@ export const MODULES: Record<string, Target> = {
     timeoutMs: 3_000,
   },
   'platform/webview/iframe/history': {
-    tests: ['src/platform/webview/iframe/history.test.ts'],
+    tests: [
+      'src/platform/webview/iframe/history.test.ts',
+      'src/platform/webview/iframe/documentHistory.test.ts',
+    ],
     timeoutMs: 3_000,
   },
   'platform/webview/iframe/documentHistory': {
