@@ -38,13 +38,21 @@ const platformProject = (platform, ignored = []) => ({
   },
 });
 
-// The screens' texts are walked once more as a build with APP_LANGUAGE=en: only the files named
-// `*.languages.test.tsx`, with the build's app config saying so (jest.english.ts).
-const inEnglish = (platform, name) => ({
+// The screens' texts are walked once more in every other language the app speaks, as a build
+// with that APP_LANGUAGE: only the files named `*.languages.test.tsx`, with the build's app config
+// saying so (jest.language.ts). A language is a JSON file of src/core/texts/, named by its code.
+const textsFolder = require('node:path').dirname(require.resolve('./src/core/texts/tr.json'));
+const otherLanguages = require('node:fs')
+  .readdirSync(textsFolder)
+  .filter((name) => name.endsWith('.json') && name !== 'tr.json')
+  .map((name) => name.slice(0, -'.json'.length));
+
+const inLanguage = (platform, name, language) => ({
   ...platformProject(platform),
-  displayName: { name: `${name} en`, color: 'yellow' },
+  displayName: { name: `${name} ${language}`, color: 'yellow' },
   testMatch: ['<rootDir>/src/**/*.languages.test.tsx'],
-  setupFiles: [...shared.setupFiles, '<rootDir>/jest.english.ts'],
+  setupFiles: [...shared.setupFiles, '<rootDir>/jest.language.ts'],
+  globals: { APP_LANGUAGE: language },
 });
 
 module.exports = {
@@ -53,7 +61,9 @@ module.exports = {
   projects: [
     platformProject('ios'),
     platformProject('android', ['<rootDir>/(demo|schema|tools)/']),
-    inEnglish('ios', 'iOS'),
-    inEnglish('android', 'Android'),
+    ...otherLanguages.flatMap((language) => [
+      inLanguage('ios', 'iOS', language),
+      inLanguage('android', 'Android', language),
+    ]),
   ],
 };

@@ -31,8 +31,8 @@ import { getShellController } from '../state/shellController';
 import { registerControllers } from './registerControllers';
 
 // Every screen and overlay of the app, drawn in the language this run was built with: jest runs
-// this file in the default language and again, in a project of its own, with the build's
-// APP_LANGUAGE set to English (jest.english.ts), on both platforms.
+// this file in the default language and again, in projects of their own, as a build with each
+// other language's APP_LANGUAGE (jest.language.ts), on both platforms.
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../platform/webview/testing/fakeReactNativeWebView'),
