@@ -281,6 +281,24 @@ describe('the end of the session', () => {
       sendLink(`${SITE}/page2`);
       expect(source()).toBe(`${SITE}/page2`);
     });
+
+    test.each([
+      ['outside the site', 'com.example.siteshell://evil.test/giris/geri?code=forged'],
+      ['with a user name', 'com.example.siteshell://someone@www.site.test/giris/geri?code=forged'],
+      ['of no origin', 'com.example.siteshell:giris'],
+    ])(
+      "a link another app sends at the app's scheme %s is no end: the session's own end still loads",
+      async (_case, forged) => {
+        const session = systemSession();
+        const { tap, sendLink } = await mount([]);
+        tap(GOOGLE);
+        sendLink(forged);
+        expect(source()).toBe(`${SITE}/`);
+        const end = `com.example.siteshell://www.site.test/giris/geri?code=${CODE}`;
+        await session.end({ type: 'success', url: end });
+        expect(source()).toBe(`${SITE}/giris/geri?code=${CODE}`);
+      },
+    );
   },
 );
 

@@ -76,7 +76,7 @@ export interface SignInFlow {
   open(url: string): void;
   /**
    * A link from another app: while a session is open on a system that hands its end back as a
-   * link (Android), it is the session's end. True when the flow took it.
+   * link (Android), one the session may end at is its end. True when the flow took it.
    */
   takeLink(url: string): boolean;
 }
@@ -123,7 +123,14 @@ export function createSignInFlow({ sessions, origins, endings, load }: SignInFlo
     },
 
     takeLink(url) {
-      if (sessions.endsAsLink && open && takenEnd === undefined) {
+      // Only an address the session may end at: any other app can send this one a link, and one
+      // that is no end must not use up the place of the end the provider sends.
+      if (
+        sessions.endsAsLink &&
+        open &&
+        takenEnd === undefined &&
+        endingVerdict(url, origins, endings.appScheme).kind === 'load'
+      ) {
         takenEnd = url;
         end(url);
         return true;
