@@ -1,7 +1,7 @@
 import { describeError } from '../src/core/log';
 import { demoPort, portTakenLine } from './port';
 import { exportPreviewBuild } from '../tools/expoExport';
-import { startPreview, type Preview } from './previewServer';
+import { missingExportMessage, startPreview, type Preview } from './previewServer';
 
 /**
  * `npm run demo`: exports the app's web build, serves it with the demo site on one origin and
@@ -15,6 +15,12 @@ async function run(): Promise<void> {
     await exportPreviewBuild();
   }
   if (process.argv.includes('--export-only')) return;
+  const missing = missingExportMessage();
+  if (missing !== undefined) {
+    console.error(missing);
+    process.exitCode = 1;
+    return;
+  }
 
   let preview: Preview;
   try {

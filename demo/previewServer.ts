@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import {
   createServer,
   request as httpRequest,
@@ -6,7 +6,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
+import { extname, relative, resolve, sep } from 'node:path';
 
 import { PREVIEW_BUILD_DIR } from '../tools/expoExport';
 import { refuseBadRequest, requestUrl } from './requestUrl';
@@ -117,6 +117,16 @@ function passToSite(req: IncomingMessage, res: ServerResponse, site: DemoSite): 
     if (!res.writableFinished) upstream.destroy();
   });
   req.pipe(upstream);
+}
+
+/**
+ * What to say when the build folder holds no export to serve, which every address of the app
+ * would answer with 404; undefined when it holds one.
+ */
+export function missingExportMessage(buildDir: string = PREVIEW_BUILD_DIR): string | undefined {
+  if (existsSync(resolve(buildDir, 'index.html'))) return undefined;
+  const shown = relative(process.cwd(), resolve(buildDir)) || '.';
+  return `There is no web export in ${shown}/ to serve: \`npm run demo\` makes one and serves it (\`npm run demo -- --export-only\` only makes it).`;
 }
 
 /** Starts the shared origin and the demo site behind it. */
