@@ -1,16 +1,18 @@
 /**
  * `npm run bench`: runs every benchmark and prints one `name value` line per figure on stdout,
  * whether or not it meets its goal; a benchmark that could not run prints `name failed`. Notes
- * and the goals go to stderr. On demand only: nothing here decides whether CI passes.
+ * and the goals go to stderr. On demand only: nothing here decides whether CI passes. With
+ * `--readme` the figures also become the README's table.
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { describeError } from '../src/core/log';
 import { expoExport, exportPreviewBuild } from '../tools/expoExport';
 import { bundleFiles } from '../tools/exportedBundles';
+import { figureBlock, withFigures } from '../tools/readmeFigures';
 import { fontFileCount, webBundleGzipKb, webExportKb } from './webBundle';
 
 const ROOT = resolve(__dirname, '..');
@@ -179,7 +181,29 @@ async function main(): Promise<void> {
   for (const [name, goal] of Object.entries(GOALS)) {
     process.stderr.write(`  ${name} ${printed.get(name) ?? 'failed'} (goal ${goal})\n`);
   }
-  process.stderr.write(`(all benchmarks: ${Math.round((Date.now() - began) / 1000)} s)\n`);
+  const seconds = Math.round((Date.now() - began) / 1000);
+  process.stderr.write(`(all benchmarks: ${seconds} s)\n`);
+  if (process.argv.includes('--readme')) writeReadmeFigures(seconds);
+}
+
+/** `--readme`: this run's figures become the README's table, formatted as the linter wants. */
+function writeReadmeFigures(seconds: number): void {
+  const readme = join(ROOT, 'README.md');
+  const rows = Object.entries(GOALS).map(([name, goal]) => {
+    const value = printed.get(name);
+    return { name, goal, value: value === 'failed' ? undefined : value };
+  });
+  const run = {
+    day: new Date().toISOString().slice(0, 10),
+    seconds,
+    load: loadavg()[0],
+    cores: cpus().length,
+  };
+  writeFileSync(readme, withFigures(readFileSync(readme, 'utf8'), figureBlock(rows, run)));
+  execFileSync(join(ROOT, 'node_modules', '.bin', 'prettier'), ['--write', readme], {
+    stdio: 'ignore',
+  });
+  process.stderr.write('(README.md: figures written)\n');
 }
 
 main().catch((error: unknown) => {
