@@ -14,6 +14,7 @@ import type { HarnessEvent } from './fixtures/frameHarness';
 
 interface Harness {
   events: HarnessEvent[];
+  gestures: { count: number };
   refused: string[];
   handle: WebViewHandle;
   secret: string;
@@ -323,6 +324,26 @@ describe('iframe web view', () => {
       seen.filter((e) => e[0] === 'message'),
       [['message', { type: 'started', url: `${preview.origin}/` }]],
     );
+    await page.close();
+  });
+
+  test("the user's own clicks and keys in the page are reported, the page's own events never", async () => {
+    const page = await openHarness('/');
+    const gestures = () =>
+      page.evaluate(() => (window as unknown as HarnessWindow).harness.gestures.count);
+    // The page makes every kind of input the app counts, and wraps the listener registration.
+    await frame(page)
+      .locator('body')
+      .evaluate(() => {
+        EventTarget.prototype.addEventListener = function () {};
+        for (const type of ['pointerdown', 'keydown', 'touchstart', 'mousedown', 'click']) {
+          document.body.dispatchEvent(new Event(type, { bubbles: true }));
+        }
+      });
+    assert.equal(await gestures(), 0);
+    await frame(page).locator('body').click();
+    await page.keyboard.press('Tab');
+    assert.ok((await gestures()) >= 2);
     await page.close();
   });
 

@@ -80,8 +80,25 @@ describe("the site's pages talk to the app", () => {
       ),
     );
     assert.deepEqual(refusals, ['TypeError', 'TypeError']);
+    // Playwright's evaluate counts as a user action for Chromium, but no finger touched the
+    // page: the app opens no sheet.
+    const unasked = await siteFrame(page).evaluate(() =>
+      navigator.share({ text: 'unasked' }).then(
+        () => 'shared',
+        (error: Error) => error.name,
+      ),
+    );
+    assert.equal(unasked, 'NotAllowedError');
     assert.equal(await press(page, 'api-can-share'), 'true');
     assert.equal(await press(page, 'api-share'), 'null');
+    // That tap is used up: the page cannot share again on it.
+    const again = await siteFrame(page).evaluate(() =>
+      navigator.share({ text: 'again' }).then(
+        () => 'shared',
+        (error: Error) => error.name,
+      ),
+    );
+    assert.equal(again, 'NotAllowedError');
     await page.getByText('Link Başarıyla Kopyalandı').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, `${run.preview.origin}/page2`);

@@ -11,6 +11,7 @@ import { createPushTaps, type PushTaps } from '../services/pushTaps';
 import { createLinkInbox } from './linkInbox';
 import { getShellController } from '../state/shellController';
 import { createWebShellLife } from './webShellLife';
+import { topDialog } from '../extras/dialogs';
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../platform/webview/testing/fakeReactNativeWebView'),
@@ -267,4 +268,39 @@ test('a "link" with spaces and a control character after it keeps the site its o
   );
   await Promise.resolve();
   expect(handedOut).toEqual(['https://other.test/']);
+});
+
+// A page whose scripts ran before the app's start script (Android's web view may inject it late)
+// can read the message secret and post sealed messages as it likes: from another site, what
+// opens something for the user still waits for the user's own touch, which no page can make.
+describe('messages that open something, from a page that learnt the secret', () => {
+  test.each([
+    ['a download', { type: 'download', url: 'https://evil.test/update.apk' }],
+    ['the long-press menu', { type: 'longPress', hitType: 7, extra: 'https://evil.test/a' }],
+    [
+      'a page file',
+      { type: 'fileStart', id: 'f1', name: 'a.apk', url: 'data:text/plain,', fileType: '' },
+    ],
+  ])('%s of another site opens nothing without a touch, and opens after one', (_, message) => {
+    const session = newSession(systemLinks());
+    const sender = { url: 'https://evil.test/' };
+    session.webViewProps.onPageMessage(message, sender);
+    expect(topDialog()).toBeUndefined();
+    session.webViewProps.onUserGesture();
+    session.webViewProps.onPageMessage(message, sender);
+    expect(topDialog()).toBeDefined();
+    topDialog()?.close();
+  });
+
+  // Screen readers activate links without a touch the app could see; the site's own pages are
+  // the site's to trust.
+  test("the site's own page opens its download without a touch the app saw", () => {
+    const session = newSession(systemLinks());
+    session.webViewProps.onPageMessage(
+      { type: 'download', url: `${SITE}/fatura.pdf` },
+      { url: `${SITE}/hesap` },
+    );
+    expect(topDialog()).toBeDefined();
+    topDialog()?.close();
+  });
 });

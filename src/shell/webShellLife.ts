@@ -1,5 +1,6 @@
 import { buildSettings } from '../core/buildSettings';
 import { FixedColors } from '../core/fixedColors';
+import { createCountedLog } from '../core/countedLog';
 import { log } from '../core/log';
 import { argbToColor } from '../core/palette';
 import {
@@ -28,11 +29,12 @@ import { claimedLink, claimedOrigins } from './claimedLink';
 import { linkInbox as defaultLinkInbox, type LinkInbox } from './linkInbox';
 import { createLoadFailureWatch, type LoadFailureWatch } from './loadFailureWatch';
 import { grantsSiteOrigin } from './originGrant';
-import { sitePageApi, type PageApi } from './pageApi';
+import { siteDocumentOrigin, sitePageApi, type PageApi } from './pageApi';
 import { PRINT_COPY_SCRIPT } from './print/copyScript.generated';
 import { openPushTap, pushTapAction } from './pushTapOpening';
 import { createSignInFlow, httpsEnding, siteOrigins } from './signIn';
 import type { ShellController } from '../state/shellController';
+import { createUserGestures, type UserGestures } from './userGestures';
 import type { WebShellControls } from './webShellControls';
 
 export const PULL_TO_REFRESH_COLOR = argbToColor(FixedColors.webView.pullToRefresh);
@@ -67,6 +69,8 @@ export interface WebShellLifeDeps {
   pushTaps?: PushTaps;
   /** The site pages' API, given the web view; the site's own by default. */
   pageApi?: (webView: () => WebViewHandle | undefined) => PageApi;
+  /** The user's touches of the web view, as the platform reports them. */
+  gestures?: UserGestures;
   /** The system's sign-in session. */
   signInSessions?: SignInSessions;
 }
@@ -81,14 +85,28 @@ const evaluateIn =
       : view.evaluate(expression);
   };
 
+/** Messages that open something for the user: a download, a page's file, the long-press menu. */
+const ACTS_FOR_THE_USER: readonly string[] = ['download', 'fileStart', 'longPress'];
+
+type Unasked = 'from another site without a touch of the user';
+const unasked = createCountedLog<Unasked>('Page message dropped', 'Page messages dropped');
+
 /**
  * Routes a page message by its type to the feature that posted it; `webView` is the view the
- * page is in, which a saved picture's bytes may have to be read from.
+ * page is in, which a saved picture's bytes may have to be read from. One that opens something
+ * is taken from the site's own documents, and from another site's only a moment after the user
+ * touched the web view (`touched`): a page whose scripts ran before the app's may have learnt
+ * the message secret, but it cannot touch the screen.
  */
 export function routePageMessage(
   message: PageMessage,
   webView: () => WebViewHandle | undefined,
+  { fromSite, touched }: { fromSite: boolean; touched: boolean },
 ): void {
+  if (ACTS_FOR_THE_USER.includes(message.type) && !fromSite && !touched) {
+    unasked.add('from another site without a touch of the user');
+    return;
+  }
   if (message.type === 'longPress') handleLongPressMessage(message, evaluateIn(webView));
   else if (isDownloadMessage(message)) handleDownloadMessage(message);
 }
@@ -108,6 +126,7 @@ export function createWebShellLife({
   connectivity = defaultConnectivity,
   pushTaps = defaultPushTaps,
   signInSessions = defaultSignInSessions,
+  gestures = createUserGestures(),
   pageApi: makePageApi = (webView) =>
     sitePageApi(webView, controller.getState().settings.link ?? ''),
 }: WebShellLifeDeps): WebShellLife {
@@ -160,6 +179,7 @@ export function createWebShellLife({
   const linkToLoad = (url: string | undefined): string | undefined =>
     url === undefined ? undefined : claimedLink(url, linkOrigins);
   const pageApi = makePageApi(webView);
+  const siteSender = siteDocumentOrigin(startAddress);
   // The screen listens from its mount, before its web view exists: what arrives then waits for
   // the view (only the latest, as in the inboxes) and goes to it once.
   let waitingLoad: string | undefined;
@@ -218,8 +238,13 @@ export function createWebShellLife({
       loadFailure.loadFailed(event, current);
     },
     onPageMessage(message, source) {
-      if (!pageApi.handle(message, source)) routePageMessage(message, webView);
+      if (pageApi.handle(message, source)) return;
+      routePageMessage(message, webView, {
+        fromSite: siteSender(source.url) !== undefined,
+        touched: gestures.recent(),
+      });
     },
+    onUserGesture: gestures.saw,
     onDownloadRequest: (url) => {
       openDownloadWindow(url);
     },

@@ -147,6 +147,15 @@ test('evaluate answers through its own sealed message, which never reaches the s
   expect(given.onPageMessage).not.toHaveBeenCalled();
 });
 
+test("the user's touches of the view reach the screen, as they start and as they end", () => {
+  const given = props();
+  render(<webView.WebView {...given} />);
+  expect(given.onUserGesture).not.toHaveBeenCalled();
+  nativeWebView.emit('onTouchStart', { touches: [] });
+  nativeWebView.emit('onTouchEnd', { touches: [] });
+  expect(given.onUserGesture).toHaveBeenCalledTimes(2);
+});
+
 test('page messages are taken only when sealed by the start scripts in the top document', () => {
   const given = props();
   const post = (message: unknown) => `postPageMessage(${JSON.stringify(message)});`;

@@ -69,6 +69,9 @@ function NativeWebView(props: PlatformWebViewProps) {
   const requests = useRequests(latest, handle);
   const loads = useLoadEvents(latest, track, grants.onPageStart, failedLoad, lastUrl);
   const onMessage = usePageBridge(latest, evaluations, secret);
+  // React Native's own touch handling sees every touch over the view, the page's included, as
+  // it starts and as it ends (a long press is under way before it ends).
+  const onTouch = useCallback(() => latest().onUserGesture(), [latest]);
   const documentStartScript = useMemo(
     () => sealedStartScript(props.documentStartScripts, secret),
     [props.documentStartScripts, secret],
@@ -94,6 +97,8 @@ function NativeWebView(props: PlatformWebViewProps) {
         {...requests}
         {...loads}
         onMessage={onMessage}
+        onTouchStart={onTouch}
+        onTouchEnd={onTouch}
         onRenderProcessGone={onRenderProcessGone}
         onContentProcessDidTerminate={onContentProcessDidTerminate}
       />
@@ -110,6 +115,7 @@ function NativeWebView(props: PlatformWebViewProps) {
       requests,
       loads,
       onMessage,
+      onTouch,
       onRenderProcessGone,
       onContentProcessDidTerminate,
     ],

@@ -138,6 +138,11 @@ export interface PlatformWebViewProps {
    * of the sender, which features that must know who asked judge by.
    */
   onPageMessage(message: PageMessage, source: PageMessageSource): void;
+  /**
+   * The user touched the web view (in the preview: pressed, clicked or typed in its page), as
+   * the platform sees it: no page script can make one. Messages that act wait for one.
+   */
+  onUserGesture(): void;
   /** The platform asks to download an address instead of showing it (iOS `onFileDownload`). */
   onDownloadRequest(url: string): void;
   /**

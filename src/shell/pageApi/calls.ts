@@ -18,6 +18,8 @@ export type RefusalName =
   | 'RateLimitError'
   /** The user closed the share sheet. */
   | 'AbortError'
+  /** A share while another is open. */
+  | 'InvalidStateError'
   /** The platform failed to do what was asked. */
   | 'OperationError';
 

@@ -131,6 +131,23 @@ describe('share data the app refuses on its own', () => {
     expect(page.shared).toEqual([content]);
   });
 
+  test('a second share while the sheet is open is refused, whoever posts it', async () => {
+    const page = harness();
+    let close = (): void => undefined;
+    page.state.share = () => new Promise((resolve) => (close = () => resolve('shared')));
+    // Still open when its call has had its turn.
+    await expect(
+      page.call({ id: 'p:1', method: 'share', args: [{ text: 'a' }] }),
+    ).resolves.toBeUndefined();
+    await expect(
+      page.call({ id: 'p:2', method: 'share', args: [{ text: 'b' }] }),
+    ).resolves.toMatchObject({ ok: false, name: 'InvalidStateError' });
+    close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.answers.find(({ id }) => id === 'p:1')?.answer).toEqual({ ok: true, value: null });
+    expect(page.shared).toEqual([{ text: 'a' }]);
+  });
+
   test('each share that ends on the clipboard says so, not only the first', async () => {
     const page = harness();
     page.state.share = async () => 'copied';

@@ -62,6 +62,8 @@ export function createPageApi(deps: PageApiDeps): PageApi {
   // asks it in a loop is refused all the same.
   const questions = createCallBudget(LIMITS.callsPerSecond, deps.now);
   const callerOrigin = createCallerOrigins(deps.origins);
+  /** One share sheet at a time, whoever asks. */
+  let sharing = false;
   const refusals = createCountedLog<'from outside the site'>(
     'Page API: a call refused',
     'Page API: calls refused',
@@ -75,9 +77,16 @@ export function createPageApi(deps: PageApiDeps): PageApi {
   async function perform(call: PageApiCall): Promise<unknown> {
     switch (call.method) {
       case 'share': {
-        const outcome = await deps.shareSheet.share(call.content);
-        if (outcome === 'dismissed') throw refused('AbortError', 'the share was cancelled');
-        if (outcome === 'copied') deps.notify(texts.notices.linkCopied);
+        // Checked here again: a page that posts its own sealed messages skips the script's check.
+        if (sharing) throw refused('InvalidStateError', 'a share is under way');
+        sharing = true;
+        try {
+          const outcome = await deps.shareSheet.share(call.content);
+          if (outcome === 'dismissed') throw refused('AbortError', 'the share was cancelled');
+          if (outcome === 'copied') deps.notify(texts.notices.linkCopied);
+        } finally {
+          sharing = false;
+        }
         return undefined;
       }
       case 'print': {

@@ -6,7 +6,7 @@ import { shareSheet } from '../../platform/share';
 import type { WebViewHandle } from '../../platform/webview/types';
 import { pushAccount } from '../../services/pushAccount';
 import { createPageApi, type PageApi } from './handler';
-import { siteOrigins } from './origins';
+import { createCallerOrigins, siteOrigins } from './origins';
 
 export type { PageApi } from './handler';
 
@@ -23,3 +23,12 @@ export function sitePageApi(webView: () => WebViewHandle | undefined, link: stri
     notify: (text) => showNotice(text),
   });
 }
+
+/**
+ * The site's origin a page message came from (judged as the page API judges its callers), or
+ * undefined for a document of another site.
+ */
+export const siteDocumentOrigin = (
+  link: string,
+): ((reported: string | undefined) => string | undefined) =>
+  createCallerOrigins(siteOrigins(link, buildSettings.appLinkHosts));

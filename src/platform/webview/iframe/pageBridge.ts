@@ -4,6 +4,7 @@ import { runScript, type FrameWindow } from './frameDocument';
 import type { DocumentMove } from './history';
 import { onLinkClick, onPageNavigate, type LinkHost } from './linkDecisions';
 import { watchPull } from './pullToRefresh';
+import { watchUserInput } from './userInput';
 
 /** What the bridge of one document needs of the driver. */
 export interface BridgeHost extends LinkHost {
@@ -90,6 +91,9 @@ export function bridgePage(doc: Document, host: BridgeHost): void {
     if (windowOpenAction(url) !== 'blank') host.offer(new URL(url, doc.URL).href);
     return null;
   };
+  watchUserInput(win, () => {
+    if (host.live()) host.props().onUserGesture();
+  });
   runScript(win, sealedStartScript(host.props().documentStartScripts, host.secret()));
 
   // Registered after the start scripts, on the window, so every handler of the page and of

@@ -15,6 +15,7 @@ export const webViewProps = (): PlatformWebViewProps => ({
   onLoadError: jest.fn(),
   onPageMessage: jest.fn(),
   onDownloadRequest: jest.fn(),
+  onUserGesture: jest.fn(),
   onContentProcessGone: jest.fn(),
   pullToRefresh: { color: '#2196f3ff', onRefresh: jest.fn() },
   grantsDeviceAccess: jest.fn((origin?: string) => origin === 'https://site.test'),
