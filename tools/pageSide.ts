@@ -14,7 +14,10 @@ export const PAGE_SIDE_MODULE = join(ROOT, 'src/shell/pageApi/pageSide.generated
 /** The name the bundle's value has inside the start script's own scope. */
 export const PAGE_SIDE_NAME = 'siteShellPage';
 
-/** The bundle: `var siteShellPage = (() => { … })();`, for engines of 2017 on. */
+/**
+ * The bundle: `var siteShellPage = (() => { … })();`, for the oldest web views the app runs in
+ * (Android's updatable one, iOS 15's WebKit), as the printed copy's script is built.
+ */
 export function buildPageSide(): string {
   const esbuild = join(ROOT, 'node_modules/.bin/esbuild');
   const result = spawnSync(
@@ -24,7 +27,7 @@ export function buildPageSide(): string {
       '--bundle',
       '--format=iife',
       `--global-name=${PAGE_SIDE_NAME}`,
-      '--target=es2017',
+      '--target=chrome90,safari15',
       '--charset=utf8',
       '--log-level=error',
     ],
