@@ -3,12 +3,8 @@
  * address of 2 MB, and, on stderr, on the longest addresses still decided (64 KiB, a host of
  * 1 KiB) in the shapes that cost the parser most. Prints medians of repeated runs.
  */
-import {
-  createNavigationPolicy,
-  handOffHosts,
-  MAX_ADDRESS_LENGTH,
-  parseAddress,
-} from '../src/shell/navigationPolicy';
+import { createNavigationPolicy, handOffHosts } from '../src/shell/navigationPolicy';
+import { MAX_ADDRESS_LENGTH, parseAddress } from '../src/shell/parsedAddress';
 import { median, reportFigure } from './figures';
 import { MAX_HOST_LENGTH } from '../src/core/address';
 

@@ -1,5 +1,6 @@
 import { hasCredentials } from '../core/address';
-import { onClaimedOrigin, parseAddress } from './navigationPolicy';
+import { onClaimedOrigin } from './navigationPolicy';
+import { parseAddress } from './parsedAddress';
 
 /**
  * The origins whose links this app claims: each host of the build over https (the only scheme

@@ -1,5 +1,5 @@
 import type { LoadErrorEvent } from '../platform/webview/types';
-import { parseAddress } from './navigationPolicy';
+import { parseAddress } from './parsedAddress';
 
 /**
  * The address the app's own error page stands for, or undefined when the web view's own handling

@@ -8,10 +8,9 @@ import {
   decideNavigation,
   handOffHosts,
   loadErrorFallback,
-  MAX_ADDRESS_LENGTH,
-  parseAddress,
   type PolicyContext,
 } from './navigationPolicy';
+import { MAX_ADDRESS_LENGTH, parseAddress } from './parsedAddress';
 
 jest.mock('../core/log', () => ({ ...jest.requireActual<object>('../core/log'), log: jest.fn() }));
 

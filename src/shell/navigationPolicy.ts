@@ -1,7 +1,9 @@
-import { hostKey, parseAddressParts, readAddress } from '../core/address';
+import { hostKey } from '../core/address';
 import { log } from '../core/log';
 import { texts } from '../core/texts';
 import appSchemeList from './appSchemes.json';
+import { GOOGLE_SIGN_IN_HOST } from './googleSignIn';
+import { listedHost, parseAddress, type ParsedAddress } from './parsedAddress';
 import type { UrlLauncher } from '../platform/launcher/types';
 import type { WebViewHandle } from '../platform/webview/types';
 import type { ExternalLinkSettings } from '../settings/document';
@@ -40,50 +42,6 @@ export const handOffHosts = (messagingApiHost: string, storeShortlinkHost: strin
  * a JSON file because the native build configuration declares the same schemes to both systems.
  */
 export const appSchemes: readonly string[] = appSchemeList;
-
-export interface ParsedAddress {
-  text: string;
-  /** Lower case, without the colon; empty when the text is not an address. */
-  scheme: string;
-  /** ASCII (punycode) form, without port or credentials; empty when the address has none. */
-  host: string;
-  /** Empty for the scheme's default port, and when the address has none. */
-  port: string;
-  /**
-   * False for an address not read, as too long to decide on in the time the web view waits
-   * (Android only 250 ms, then it loads the address unchecked): over `MAX_ADDRESS_LENGTH`, or
-   * with a host over `MAX_HOST_LENGTH`. No page needs such an address to navigate.
-   */
-  decidable: boolean;
-}
-
-export const MAX_ADDRESS_LENGTH = 64 * 1024;
-
-/**
- * Hosts come out in the ASCII form the web views report (an international name in punycode),
- * so that both sides of a comparison are in one form; lower case whatever the scheme, as an
- * app's own scheme keeps the host's case as written ("whatsapp://SEND").
- */
-export function parseAddress(text: string): ParsedAddress {
-  const reading = text.length > MAX_ADDRESS_LENGTH ? 'tooLong' : readAddress(text);
-  if (typeof reading === 'string') {
-    return { text, scheme: '', host: '', port: '', decidable: reading === 'invalid' };
-  }
-  const { scheme, host, port } = reading;
-  return { text, scheme, host: host.toLowerCase(), port, decidable: true };
-}
-
-const MORE_THAN_A_HOST = /[\s/\\?#@:]/;
-
-/**
- * A "istisnalar" or "siteler" entry in the form hosts compare in: a name written in Unicode
- * becomes its ASCII form. An entry with a capital letter, or that is more than a host name,
- * stays as written and so never matches (hosts are lower case and bare).
- */
-export function listedHost(entry: string): string {
-  if (entry !== entry.toLowerCase() || MORE_THAN_A_HOST.test(entry)) return entry;
-  return parseAddressParts(`http://${entry}/`)?.host ?? entry;
-}
 
 // The lists belong to a settings document, which never changes; each is converted once.
 const listedHosts = new WeakMap<readonly string[], ReadonlySet<string>>();
@@ -135,9 +93,6 @@ export function sendsOutside(address: ParsedAddress, ctx: PolicyContext): boolea
   if (rule.tur === 0) return !hostSet(rule.istisnalar).has(host);
   return hostSet(rule.siteler).has(host);
 }
-
-/** Google's sign-in pages refuse embedded web views ("403 disallowed_useragent"), always. */
-export const GOOGLE_SIGN_IN_HOST = 'accounts.google.com';
 
 const NO_HOSTS: readonly string[] = [];
 

@@ -2,7 +2,8 @@ import { hasCredentials } from '../core/address';
 import { log } from '../core/log';
 import { texts } from '../core/texts';
 import type { UrlLauncher } from '../platform/launcher/types';
-import { decideNavigation, parseAddress, type PolicyContext } from './navigationPolicy';
+import { decideNavigation, type PolicyContext } from './navigationPolicy';
+import { parseAddress } from './parsedAddress';
 
 /**
  * What a tap on a notification with an address does, as the navigation policy decides for a

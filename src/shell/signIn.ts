@@ -1,7 +1,8 @@
 import { addressOrigin, hasCredentials } from '../core/address';
 import { log } from '../core/log';
 import type { SessionEndings, SignInSessions } from '../platform/signInSession/types';
-import { onClaimedOrigin, parseAddress } from './navigationPolicy';
+import { onClaimedOrigin } from './navigationPolicy';
+import { parseAddress } from './parsedAddress';
 
 /**
  * Sign-in pages open in the system's sign-in session; when the provider sends the user back to the

@@ -34,6 +34,14 @@ export const MODULES: Record<string, Target> = {
     ],
     keepsResults: true,
   },
+  'shell/parsedAddress': {
+    tests: [
+      'src/shell/navigationPolicy.test.ts',
+      'src/shell/claimedLink.test.ts',
+      'src/shell/errorPageRules.test.ts',
+      'tools/settings-check/warnings.test.ts',
+    ],
+  },
   'core/address': {
     tests: [
       'src/core/address.test.ts',

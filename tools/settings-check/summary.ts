@@ -2,7 +2,7 @@ import { AppSettings } from '../../src/settings/document';
 import { DEFAULT_LANGUAGE, LANGUAGES } from '../../src/core/texts/languages';
 import { actionMenuEntries } from '../../src/shell/actionMenuEntries';
 import { barShown } from '../../src/shell/barShown';
-import { GOOGLE_SIGN_IN_HOST } from '../../src/shell/navigationPolicy';
+import { GOOGLE_SIGN_IN_HOST } from '../../src/shell/googleSignIn';
 import { bottomBarSetup, type BottomBarStyle } from '../../src/shell/bottomBarLayout';
 import { chooseStartRoute, isIntroDone, type StartRoute } from '../../src/start/startRoute';
 import { codePointText, glyphName } from './warnings';

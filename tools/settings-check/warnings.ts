@@ -2,7 +2,7 @@ import { ICON_GLYPHS } from '../../src/core/iconGlyphs.generated';
 import { parseHexColor } from '../../src/core/hexColor';
 import { AppSettings, DecodeProblem } from '../../src/settings/document';
 import { initialActiveTab } from '../../src/shell/bottomBarLayout';
-import { listedHost, parseAddress } from '../../src/shell/navigationPolicy';
+import { listedHost, parseAddress } from '../../src/shell/parsedAddress';
 import { isIntroDone } from '../../src/start/startRoute';
 import { contrastWarnings } from './contrastWarnings';
 
