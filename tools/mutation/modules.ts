@@ -275,6 +275,9 @@ export const MODULES: Record<string, Target> = {
     tests: ['src/shell/pageApi/page/taps.test.ts'],
     timeoutMs: 3_000,
   },
+  'shell/userGestures': {
+    tests: ['src/shell/userGestures.test.ts', 'src/shell/webShellLife.test.ts'],
+  },
   'shell/pageApi/origins': {
     tests: ['src/shell/pageApi/origins.test.ts', 'src/shell/pageApi/handler.test.ts'],
   },
