@@ -224,6 +224,9 @@ describe('the printed copy in Chromium', () => {
   sheet.replaceSync('b { color: rgb(200, 0, 0) }');
   open.adoptedStyleSheets = [sheet];
   document.getElementById('closed').attachShadow({ mode: 'closed' }).innerHTML = '<u>indirimli</u>';
+  const pageSheet = new CSSStyleSheet();
+  pageSheet.replaceSync('i { color: rgb(0, 0, 200) }');
+  document.adoptedStyleSheets = [pageSheet];
 </script>`,
     };
     serve(served);
@@ -250,6 +253,7 @@ describe('the printed copy in Chromium', () => {
       return {
         declaredColor: color('declared'),
         attachedColor: color('attached'),
+        pageColor: getComputedStyle(document.querySelector('i')).color,
         closed: root('closed')?.textContent,
         declared: root('declared').querySelector('b').textContent,
         attached: root('attached').querySelector('b').textContent,
@@ -261,6 +265,7 @@ describe('the printed copy in Chromium', () => {
     })()`)) as Record<string, string | undefined>;
     assert.equal(shown.declaredColor, 'rgb(0, 128, 0)');
     assert.equal(shown.attachedColor, 'rgb(200, 0, 0)');
+    assert.equal(shown.pageColor, 'rgb(0, 0, 200)');
     assert.match(shown.closed ?? '', /indirimli/);
     assert.equal(shown.declared, 'Kargo: ücretsiz');
     assert.equal(shown.attached, 'Toplam: 120 TL');

@@ -68,6 +68,22 @@ describe('the copy shows the page as it stands', () => {
     expect(document.querySelectorAll('script')).toHaveLength(2);
   });
 
+  test("the page's style sheets and SVG symbols, but no other link", async () => {
+    setPage(
+      '<link rel="stylesheet" href="/site.css" media="print"><link rel="Alternate StyleSheet" href="/alt.css">' +
+        '<link rel="preload" href="/app.js" as="script"><link rel="icon" href="/favicon.ico">',
+      '<svg><symbol id="cart"><path d="M0 0h9"/></symbol></svg><svg><use href="#cart"/></svg>' +
+        '<svg><use id="bad" href="javascript:alert(1)"/></svg>',
+    );
+    const { copy } = await printedCopy();
+    const links = Array.from(copy.querySelectorAll('link'), (link) => link.getAttribute('href'));
+    expect(links).toEqual(['/site.css', '/alt.css']);
+    expect(copy.querySelector('link')?.getAttribute('media')).toBe('print');
+    expect(copy.querySelector('use')?.getAttribute('href')).toBe('#cart');
+    expect(copy.querySelector('symbol path')?.getAttribute('d')).toBe('M0 0h9');
+    expect(whatCouldRun(copy)).toEqual([]);
+  });
+
   test('the policy comes first, then the base; a page without a base gets its own address', async () => {
     setPage('<meta name="viewport" content="width=device-width">', 'x');
     const { copy } = await printedCopy();

@@ -4,6 +4,10 @@ import createDOMPurify, { type WindowLike } from 'dompurify';
 import { installPrintCopy } from './pageCopy';
 import type { PageWindow } from './pageBuiltins';
 
-installPrintCopy(window as unknown as PageWindow, (win) =>
-  createDOMPurify(win as unknown as WindowLike),
-);
+try {
+  installPrintCopy(window as unknown as PageWindow, (win) =>
+    createDOMPurify(win as unknown as WindowLike),
+  );
+} catch {
+  // An engine the copy cannot be made in prints nothing; the app's other start scripts still run.
+}

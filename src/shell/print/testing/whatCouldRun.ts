@@ -51,7 +51,8 @@ function findIn(root: ParentNode, found: string[], own: ReadonlySet<Element>): v
   for (const element of root.querySelectorAll('*')) {
     const name = element.localName.toLowerCase();
     if (ACTIVE.has(name) && !own.has(element)) found.push(`<${name}>`);
-    if (name === 'link' && element.getAttribute('rel')?.toLowerCase().trim() !== 'stylesheet') {
+    const rel = element.getAttribute('rel')?.toLowerCase().split(/\s+/) ?? [];
+    if (name === 'link' && !rel.includes('stylesheet')) {
       found.push(`<link rel="${element.getAttribute('rel')}">`);
     }
     for (const attribute of Array.from(element.attributes)) {
