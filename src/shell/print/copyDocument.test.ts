@@ -10,10 +10,22 @@ test('the policy is the first thing the copy says, whatever markup the page answ
   expect(copy).toBe(
     `<!DOCTYPE html><meta charset="utf-8">${POLICY}<base href="${PAGE}"><title>Sepet</title>${hostile}`,
   );
-  expect(COPY_POLICY).toMatch(/(^|; )script-src 'none'(;|$)/);
-  expect(COPY_POLICY).toMatch(/(^|; )object-src 'none'(;|$)/);
-  expect(COPY_POLICY).toMatch(/(^|; )frame-src 'none'(;|$)/);
-  expect(COPY_POLICY).toMatch(/^default-src 'none'/);
+  const directives = Object.fromEntries(
+    COPY_POLICY.split('; ').map((directive) => [directive.split(' ')[0], directive]),
+  );
+  expect(directives).toEqual({
+    'default-src': "default-src 'none'",
+    'script-src': "script-src 'none'",
+    'object-src': "object-src 'none'",
+    'frame-src': "frame-src 'none'",
+    'child-src': "child-src 'none'",
+    'worker-src': "worker-src 'none'",
+    'form-action': "form-action 'none'",
+    'img-src': 'img-src * data: blob:',
+    'media-src': 'media-src * data: blob:',
+    'font-src': 'font-src * data:',
+    'style-src': "style-src * 'unsafe-inline'",
+  });
 });
 
 test.each([
@@ -21,6 +33,13 @@ test.each([
   ['an http base', 'http://site.test/', PAGE, '<base href="http://site.test/">'],
   ['a script base', 'javascript:alert(1)//', PAGE, `<base href="${PAGE}">`],
   ['a blank page', 'about:blank', PAGE, `<base href="${PAGE}">`],
+  [
+    'a web address inside another',
+    'javascript:x//https://site.test/',
+    PAGE,
+    `<base href="${PAGE}">`,
+  ],
+  ['a web address in capitals', 'HTTPS://SITE.TEST/', PAGE, '<base href="HTTPS://SITE.TEST/">'],
   ['no base', undefined, PAGE, `<base href="${PAGE}">`],
   ['nothing web at all', 'data:text/html,x', 'about:blank', ''],
   ['no address known', 42, undefined, ''],

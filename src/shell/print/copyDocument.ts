@@ -26,8 +26,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The engine writes a base address out in full; only a web one is given to the renderer. */
-const isWebAddress = (text: string | undefined): text is string =>
-  text !== undefined && /^https?:\/\//i.test(text);
+const isWebAddress = (text: string): boolean => /^https?:\/\//i.test(text);
 
 /**
  * The document the print renderer is given, from what the page answered for its copy: the
@@ -39,7 +38,7 @@ export function printableDocument(answer: unknown, pageAddress: string | undefin
   if (!isObject(answer) || typeof answer.html !== 'string') {
     throw new Error('the page gave no document to print');
   }
-  const baseAddress = [textOf(answer.base), pageAddress].find(isWebAddress);
+  const baseAddress = [textOf(answer.base), pageAddress ?? ''].find(isWebAddress);
   const viewport = textOf(answer.viewport);
   return (
     '<!DOCTYPE html><meta charset="utf-8">' +

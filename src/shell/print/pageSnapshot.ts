@@ -35,10 +35,9 @@ const UNSEEN = new Set([
   'title',
 ]);
 
-/** Elements with no content and no end tag in markup. */
+/** Elements with no content and no end tag in markup (base and meta are never written). */
 const VOID = new Set([
   'area',
-  'base',
   'br',
   'col',
   'embed',
@@ -46,7 +45,6 @@ const VOID = new Set([
   'img',
   'input',
   'link',
-  'meta',
   'source',
   'track',
   'wbr',
@@ -92,10 +90,18 @@ function stateAttributes(element: Element, name: string, type: string, b: PageBu
   return ` value="${escapeAttribute(b.inputValue(input))}"`;
 }
 
+/** The style sheets a script gave the document or a shadow root, as one style element. */
 function styleSheetsText(root: Document | ShadowRoot, b: PageBuiltins): string {
   let text = '';
-  for (const sheet of b.adoptedStyleSheets(root)) {
-    const rules = b.cssRules(sheet);
+  const sheets = b.adoptedStyleSheets(root);
+  for (let sheet = 0; sheet < sheets.length; sheet += 1) {
+    let rules: CSSRuleList;
+    try {
+      rules = b.cssRules(sheets[sheet]);
+    } catch {
+      // Something else than a sheet of this document, whose rules cannot be read: left out.
+      continue;
+    }
     for (let index = 0; index < b.ruleCount(rules); index += 1) {
       const rule = b.ruleAt(rules, index);
       if (rule !== null) text += `${b.cssText(rule)}\n`;

@@ -1,6 +1,6 @@
 import { styleTextForMarkup } from './styleText';
 
-test.each([
+test.each<[string, string, string]>([
   [
     'a sheet without <',
     'p { color: red } a::after { content: "→" }',
@@ -50,6 +50,24 @@ test.each([
     'p{}< /style>< img src=x onerror=alert(1)>',
   ],
   ['the legacy comment opener', '<!-- p { color: red } -->', ' p { color: red } -->'],
+  // What follows a closed comment, string or address is read as sheet again.
+  ['after a comment', '/* c */ @media (width<9px) {}', '/* c */ @media (width< 9px) {}'],
+  [
+    'a star that opens no comment',
+    'ul *{margin:0} @media (width<9px) {}',
+    'ul *{margin:0} @media (width< 9px) {}',
+  ],
+  ['a comment whose opener looks like its end', '/*/ a<b */ c<d', '/*/ a b */ c< d'],
+  ...['"', "'"].flatMap((quote) =>
+    ['', ' ', '\t', '\n'].map(
+      (space) =>
+        [
+          `a quoted address (${quote}) after ${JSON.stringify(space)}`,
+          `p{background:url(${space}${quote}a)b${quote})} @media (width<9px) {}`,
+          `p{background:url(${space}${quote}a)b${quote})} @media (width< 9px) {}`,
+        ] as [string, string, string],
+    ),
+  ),
   ['a string left open', 'a::after { content: "</style>', 'a::after { content: "\\3c /style>'],
   ['a comment left open', '/* </style>', '/*  /style>'],
 ])('%s', (_case, sheet, written) => {

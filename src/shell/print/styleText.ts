@@ -17,6 +17,7 @@ export function styleTextForMarkup(text: string): string {
   const flush = (to: number, replacement: string): void => {
     out += text.slice(from, to) + replacement;
   };
+  // (`at <= text.length` would read one undefined character more, to the same effect.)
   for (let at = 0; at < text.length; at += 1) {
     const char = text[at];
     if (comment) {
