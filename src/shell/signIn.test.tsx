@@ -315,6 +315,19 @@ describe('the end of the session', () => {
       await session.end({ type: 'success', url: end });
       expect(source()).toBe(end);
     });
+
+    test("a link another app sends at the app's scheme loads nothing; the session's own end does", async () => {
+      const session = systemSession();
+      const { tap, sendLink } = await mount([]);
+      tap(GOOGLE);
+      sendLink('com.example.siteshell://www.site.test/giris/geri?code=forged');
+      expect(source()).toBe(`${SITE}/`);
+      await session.end({
+        type: 'success',
+        url: `com.example.siteshell://www.site.test/giris/geri?code=${CODE}`,
+      });
+      expect(source()).toBe(`${SITE}/giris/geri?code=${CODE}`);
+    });
   },
 );
 
