@@ -6,9 +6,11 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { extname, relative, resolve, sep } from 'node:path';
 
 import { PREVIEW_BUILD_DIR } from '../tools/expoExport';
+import { isDevServerPath, passUpgrade } from './devServer';
 import { refuseBadRequest, requestUrl } from './requestUrl';
 import { startDemoSite, type DemoSite, type DemoSiteOptions } from './server';
 
@@ -45,6 +47,11 @@ export interface PreviewOptions {
   port?: number;
   /** The exported web build; dist/ by default. */
   buildDir?: string;
+  /**
+   * Port of a running dev server (`expo start --web`) that serves the app instead of the export,
+   * with its hot reloading, on the same origin as the site.
+   */
+  devServerPort?: number;
   /** Options of the demo site behind the preview (its port and public origin are the preview's). */
   site?: Omit<DemoSiteOptions, 'port' | 'host' | 'publicOrigin'>;
 }
@@ -99,10 +106,13 @@ function serveBuildFile(res: ServerResponse, file: string, head: boolean): void 
   else createReadStream(file).pipe(res);
 }
 
-/** Passes a request through to the site as it is, streaming both ways, faults included. */
-function passToSite(req: IncomingMessage, res: ServerResponse, site: DemoSite): void {
+/**
+ * Passes a request through to the site (or the dev server) as it is, streaming both ways, faults
+ * included.
+ */
+function passThrough(req: IncomingMessage, res: ServerResponse, port: number): void {
   const upstream = httpRequest(
-    { host: '127.0.0.1', port: site.port, method: req.method, path: req.url, headers: req.headers },
+    { host: '127.0.0.1', port, method: req.method, path: req.url, headers: req.headers },
     (answer) => {
       res.writeHead(answer.statusCode ?? 502, answer.rawHeaders);
       answer.pipe(res);
@@ -146,10 +156,33 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
       res.end();
       return;
     }
+    const { devServerPort } = options;
+    if (devServerPort !== undefined) {
+      if (isDevServerPath(pathname)) passThrough(req, res, devServerPort);
+      else if (site !== undefined) passThrough(req, res, site.port);
+      else res.destroy();
+      return;
+    }
     const file = buildFileOf(buildDir, pathname);
     if (file !== undefined) serveBuildFile(res, file, req.method === 'HEAD');
-    else if (site !== undefined) passToSite(req, res, site);
+    else if (site !== undefined) passThrough(req, res, site.port);
     else res.destroy();
+  });
+  // Hot reloading's sockets reach the dev server; the server's close does not end upgraded ones.
+  const upgraded = new Set<Duplex>();
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = requestUrl(req, 'http://preview')?.pathname;
+    if (
+      options.devServerPort === undefined ||
+      pathname === undefined ||
+      !isDevServerPath(pathname)
+    ) {
+      socket.destroy();
+      return;
+    }
+    upgraded.add(socket);
+    socket.on('close', () => upgraded.delete(socket));
+    passUpgrade(req, socket, head, options.devServerPort);
   });
   await new Promise<void>((listening, failed) => {
     server.once('error', failed);
@@ -174,6 +207,7 @@ export async function startPreview(options: PreviewOptions = {}): Promise<Previe
       await new Promise<void>((closed) => {
         server.close(() => closed());
         server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
       });
       await started.close();
     },
