@@ -18,7 +18,7 @@ import { registerControllers } from '../root/registerControllers';
 import { AppSettings } from '../settings/document';
 import { getShellController } from '../state/shellController';
 import { createLinkInbox } from './linkInbox';
-import { endingVerdict, httpsEnding, siteOrigins } from './signIn';
+import { createSignInFlow, endingVerdict, httpsEnding, LATE_END_MS, siteOrigins } from './signIn';
 import { createWebShellLife } from './webShellLife';
 
 jest.mock('react-native-webview', () =>
@@ -282,6 +282,24 @@ describe('the end of the session', () => {
       expect(source()).toBe(`${SITE}/page2`);
     });
 
+    // The library races the Custom Tab's close (the app back in front) against the link, and
+    // the close may be reported first: at the app's scheme, which no other way loads, the end
+    // would be lost.
+    test.each([
+      ["at the app's scheme", [] as string[], 'com.example.siteshell://www.site.test/giris/geri'],
+      ['at the claimed host', CLAIMED, `${SITE}/giris/geri`],
+    ])(
+      'an end %s that arrives just after the session was reported closed loads',
+      async (_case, claimed, at) => {
+        const session = systemSession();
+        const { tap, sendLink } = await mount(claimed);
+        tap(GOOGLE);
+        await session.end({ type: WebBrowserResultType.DISMISS });
+        sendLink(`${at}?code=${CODE}`);
+        expect(source()).toBe(`${SITE}/giris/geri?code=${CODE}`);
+      },
+    );
+
     test.each([
       ['outside the site', 'com.example.siteshell://evil.test/giris/geri?code=forged'],
       ['with a user name', 'com.example.siteshell://someone@www.site.test/giris/geri?code=forged'],
@@ -377,4 +395,28 @@ describe('where a session may end', () => {
       },
     );
   });
+});
+
+test("an app's-scheme link only a moment after the session closed is its end, and not later", async () => {
+  let clock = 1_000;
+  const loaded: string[] = [];
+  const flow = createSignInFlow({
+    sessions: { endsAsLink: true, open: async () => ({ type: 'closed' }) },
+    origins: [SITE],
+    endings: { https: undefined, appScheme: 'app.scheme' },
+    load: (url) => loaded.push(url),
+    now: () => clock,
+  });
+  const end = 'app.scheme://www.site.test/giris/geri?code=1';
+  for (const [after, taken] of [
+    [LATE_END_MS, true],
+    [LATE_END_MS + 1, false],
+  ] as const) {
+    flow.open(GOOGLE);
+    await Promise.resolve();
+    clock += after;
+    expect(flow.takeLink(end)).toBe(taken);
+    flow.takeLink(end);
+  }
+  expect(loaded).toEqual([`${SITE}/giris/geri?code=1`]);
 });

@@ -70,6 +70,7 @@ export interface SignInFlowDeps {
   endings: SessionEndings;
   /** Loads an address in the web view as a new source, through the navigation policy. */
   load(url: string): void;
+  now?: () => number;
 }
 
 export interface SignInFlow {
@@ -82,17 +83,36 @@ export interface SignInFlow {
   takeLink(url: string): boolean;
 }
 
+/**
+ * How long after a session was reported closed a link is still taken as its end, where the end
+ * comes as a link (Android): the library races the Custom Tab's close, which it sees as the app
+ * coming back to front, against that link, and the close may be reported first.
+ */
+export const LATE_END_MS = 3000;
+
 // Scheme and host only: the end's query carries the provider's one-time code.
 const refusalLine = (verdict: Extract<EndingVerdict, { kind: 'refused' }>): string =>
   `Sign-in: the session ended ${
     verdict.why === 'outside' ? 'outside the site' : 'at an address with a user name'
   } (${verdict.scheme}://${verdict.host}): not loaded`;
 
-export function createSignInFlow({ sessions, origins, endings, load }: SignInFlowDeps): SignInFlow {
+export function createSignInFlow({
+  sessions,
+  origins,
+  endings,
+  load,
+  now = Date.now,
+}: SignInFlowDeps): SignInFlow {
   let open = false;
+  let closedAt: number | undefined;
   // The end loaded last, so that the same end arriving the other way (Android reports it both as
   // a link and as the session's result) loads nothing twice: the provider's code is good once.
   let takenEnd: string | undefined;
+
+  const closedJustNow = (): boolean => {
+    const since = closedAt === undefined ? -1 : now() - closedAt;
+    return since >= 0 && since <= LATE_END_MS;
+  };
 
   const end = (url: string): void => {
     const verdict = endingVerdict(url, origins, endings.appScheme);
@@ -108,6 +128,7 @@ export function createSignInFlow({ sessions, origins, endings, load }: SignInFlo
       }
       open = true;
       takenEnd = undefined;
+      closedAt = undefined;
       void sessions.open(url, endings).then((outcome) => {
         open = false;
         if (outcome.type === 'ended') {
@@ -118,8 +139,10 @@ export function createSignInFlow({ sessions, origins, endings, load }: SignInFlo
           }
         } else if (outcome.type === 'failed') {
           log(`Sign-in: the session did not open: ${outcome.reason}`);
+        } else {
+          // Closed by the user: the page stays as it was, unless its end comes just after.
+          closedAt = now();
         }
-        // Closed by the user: the page stays as it was.
       });
     },
 
@@ -128,11 +151,12 @@ export function createSignInFlow({ sessions, origins, endings, load }: SignInFlo
       // that is no end must not use up the place of the end the provider sends.
       if (
         sessions.endsAsLink &&
-        open &&
+        (open || closedJustNow()) &&
         takenEnd === undefined &&
         endingVerdict(url, origins, endings.appScheme).kind === 'load'
       ) {
         takenEnd = url;
+        closedAt = undefined;
         end(url);
         return true;
       }
