@@ -17,7 +17,15 @@ describe('parseHexColor', () => {
     expect(parseHexColor(text)).toBe(argb);
   });
 
-  test.each(['', '#', '##', '#GG0000', '12 456', '0x1234'])('%j throws', (text) => {
-    expect(() => parseHexColor(text)).toThrow();
+  // The message is the log line of a colour the app cannot draw.
+  test.each([
+    ['', 'empty colour text ""'],
+    ['#', 'empty colour text "#"'],
+    ['##', 'empty colour text "##"'],
+    ['#GG0000', 'not a hexadecimal colour "#GG0000"'],
+    ['12 456', 'not a hexadecimal colour "12 456"'],
+    ['0x1234', 'not a hexadecimal colour "0x1234"'],
+  ])('%j throws, saying why', (text, message) => {
+    expect(() => parseHexColor(text)).toThrow(message);
   });
 });

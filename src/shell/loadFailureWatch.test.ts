@@ -176,3 +176,21 @@ test("a pull on the page shows its indicator until the load's end or failure", (
   watch.endRefresh();
   expect(watch.state.getState()).toEqual({ failedAddress: B, refreshing: false });
 });
+
+test('a pulled retry that loads takes the page away with its indicator', () => {
+  const { platform, watch } = setUp();
+  expect(watch.state.getState()).toEqual({ failedAddress: undefined, refreshing: false });
+  platform.iosFailure();
+  watch.retry({ pulled: true });
+  platform.success();
+  platform.settle();
+  expect(watch.state.getState()).toEqual({ failedAddress: undefined, refreshing: false });
+});
+
+test("the web view's every load end redraws nothing while no indicator shows", () => {
+  const { watch } = setUp();
+  const redraws = jest.fn();
+  watch.state.subscribe(redraws);
+  watch.endRefresh();
+  expect(redraws).not.toHaveBeenCalled();
+});
