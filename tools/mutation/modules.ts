@@ -194,6 +194,8 @@ export const MODULES: Record<string, Target> = {
   },
   'extras/downloads/pagePicture': {
     tests: ['src/extras/longPress/LongPressMenu.test.tsx'],
+    // A mutant that loses the page's answer leaves the window waiting for it.
+    timeoutMs: 3_000,
   },
   'extras/downloads/transfer': {
     tests: [
