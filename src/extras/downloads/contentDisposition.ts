@@ -22,11 +22,8 @@ const isBlank = (char: string | undefined): boolean => char === ' ' || char === 
 function headerParameters(header: string): Parameter[] {
   const parameters: Parameter[] = [];
   const end = header.length;
+  // The first value (`attachment`) is read as a flag, and so passed over like one.
   let at = 0;
-  // The first value, unless it is a parameter already.
-  while (at < end && header[at] !== ';' && header[at] !== '=') at += 1;
-  if (header[at] !== '=') at += 1;
-  else at = 0;
   while (at < end) {
     const nameStart = at;
     while (at < end && header[at] !== '=' && header[at] !== ';') at += 1;

@@ -199,12 +199,18 @@ describe('dispositionFileName', () => {
     ['attachment; filename="ters\\', 'ters\\'],
     ['attachment; filename=rapor ocak.pdf', 'rapor ocak.pdf'],
     ['attachment; filename=rapor.pdf ; size=3', 'rapor.pdf'],
+    // A quoted name is taken as it stands, white space and all; what follows its quote is not.
+    ['attachment; filename="a\tb.pdf"', 'a\tb.pdf'],
+    ['attachment; filename=" a.pdf"', ' a.pdf'],
+    ['attachment; filename="a.pdf"xfilename*=UTF-8\'\'b.pdf', 'a.pdf'],
+    ['filename="a.pdf"; attachment', 'a.pdf'],
     // A filename* with a letter written as it is, not escaped, is no extended value.
     ['attachment; filename*=UTF-8\'\'caf\u00e9.txt; filename="yedek.txt"', 'yedek.txt'],
     // A filename* that cannot be read, or is empty, leaves the plain name.
     ['attachment; filename*=rapor.pdf; filename="yedek.pdf"', 'yedek.pdf'],
     ['attachment; filename*=iso-8859-1\'\'%ZZ.pdf; filename="yedek.pdf"', 'yedek.pdf'],
     ['attachment; filename*=; filename="yedek.pdf"', 'yedek.pdf'],
+    ['attachment; filename*=UTF-8\'\'; filename="yedek.pdf"', 'yedek.pdf'],
     ['attachment; filename*="UTF-8\'\'q.pdf"; filename="yedek.pdf"', 'yedek.pdf'],
     ['attachment; filename*=utf-16le\'\'%41%00.txt; filename="yedek.txt"', 'yedek.txt'],
     ['attachment; filename*=x-user-defined\'\'%C3.txt; filename="yedek.txt"', 'yedek.txt'],
