@@ -46,9 +46,10 @@ function decodedWord(word: string): string | typeof PLAIN | undefined {
 /**
  * A value holding encoded words (`=?utf-8?Q?Fiyat_Listesi_=C5=9Eubat.pdf?=`), read as browsers
  * read it: words are split at white space; an encoded word is decoded in its charset, any other
- * word (also one like `=?utf-8?X?a?=`, of no encoding) is given to `plain`; the white space after an encoded word is dropped, any other is one
- * space each. A word that starts as an encoded one but is not whole (`=?utf-8?Q?a?=.pdf`), or
- * cannot be read, makes the whole value unreadable: undefined.
+ * word (also one like `=?utf-8?X?a?=`, of no encoding) is given to `plain`; the white space
+ * before the first word and after an encoded word is dropped, any other is one space each. A
+ * word that starts as an encoded one but is not whole (`=?utf-8?Q?a?=.pdf`), or cannot be read,
+ * makes the whole value unreadable: undefined.
  */
 export function decodedWords(value: string, plain: (word: string) => string): string | undefined {
   let text = '';

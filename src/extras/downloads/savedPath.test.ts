@@ -244,6 +244,10 @@ describe('dispositionFileName', () => {
     ['attachment; filename="=?utf-8?Q?a=ZZ.txt?="', undefined],
     ['attachment; filename="=?utf-8?Q?kisa"', undefined],
     ['attachment; filename="=?utf-8?Q?a?=?b"', undefined],
+    ['attachment; filename="=?kisa"', undefined],
+    ['attachment; filename="=?utf-8?XQ?ab.txt?="', '=?utf-8?XQ?ab.txt?='],
+    ['attachment; filename="=?utf-8?QX?ab.txt?="', '=?utf-8?QX?ab.txt?='],
+    ['attachment; filename=" =?utf-8?Q?a.txt?="', 'a.txt'],
     ['attachment; filename="=?utf-8?b?YWIudHh0?="', 'ab.txt'],
     ['attachment; filename="=?utf-8?B?YQ==?= =?utf-8?B?YmM=?="', 'abc'],
     // A header folded over lines, as mail writes long ones.
