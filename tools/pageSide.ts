@@ -1,40 +1,32 @@
 /**
- * The page side of the page API (src/shell/pageApi/page/) as one script for the page: bundled by
- * esbuild into a function expression whose value holds `installPageApi`. esbuild runs as its own
- * process, so this works inside jest's browser-like environments too, which esbuild's JavaScript
- * interface refuses.
+ * The page side of the page API (src/shell/pageApi/page/) as one script for the page, written as
+ * src/shell/pageApi/pageSide.generated.ts: the app bundles no bundler, so the script is built here
+ * and checked in; `npm run generate:page-side` writes it again after the page side changes.
  */
-import { spawnSync } from 'node:child_process';
+import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-export const PAGE_SIDE_ENTRY = join(ROOT, 'src/shell/pageApi/page/install.ts');
-export const PAGE_SIDE_MODULE = join(ROOT, 'src/shell/pageApi/pageSide.generated.ts');
-/** The name the bundle's value has inside the start script's own scope. */
-export const PAGE_SIDE_NAME = 'siteShellPage';
+const ENTRY = join(ROOT, 'src/shell/pageApi/page/install.ts');
+const GENERATED_PATH = join(ROOT, 'src/shell/pageApi/pageSide.generated.ts');
 
 /**
- * The bundle: `var siteShellPage = (() => { … })();`, for the oldest web views the app runs in
+ * The bundle, `var siteShellPage = (() => { … })();`, for the oldest web views the app runs in
  * (Android's updatable one, iOS 15's WebKit), as the printed copy's script is built.
  */
 export function buildPageSide(): string {
-  const esbuild = join(ROOT, 'node_modules/.bin/esbuild');
-  const result = spawnSync(
-    esbuild,
-    [
-      relative(ROOT, PAGE_SIDE_ENTRY),
-      '--bundle',
-      '--format=iife',
-      `--global-name=${PAGE_SIDE_NAME}`,
-      '--target=chrome90,safari15',
-      '--charset=utf8',
-      '--log-level=error',
-    ],
-    { cwd: ROOT, encoding: 'utf8' },
-  );
-  if (result.status !== 0) throw new Error(`esbuild: ${result.stderr || result.error}`);
-  return result.stdout;
+  const { outputFiles } = buildSync({
+    entryPoints: [ENTRY],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'siteShellPage',
+    platform: 'browser',
+    target: ['chrome90', 'safari15'],
+    charset: 'utf8',
+  });
+  return outputFiles[0]!.text;
 }
 
 /** The checked-in module that carries the bundle into the app. */
@@ -45,8 +37,6 @@ export const PAGE_SIDE_SOURCE = ${JSON.stringify(bundle)};
 `;
 }
 
-export const writtenPageSideModule = (): string => readFileSync(PAGE_SIDE_MODULE, 'utf8');
+export const writtenPageSideModule = (): string => readFileSync(GENERATED_PATH, 'utf8');
 
-if (require.main === module) {
-  writeFileSync(PAGE_SIDE_MODULE, pageSideModule(buildPageSide()));
-}
+if (require.main === module) writeFileSync(GENERATED_PATH, pageSideModule(buildPageSide()));

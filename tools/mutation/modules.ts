@@ -277,6 +277,13 @@ export const MODULES: Record<string, Target> = {
     tests: ['src/shell/pageApi/page/taps.test.ts'],
     timeoutMs: 3_000,
   },
+  // The page side runs in jsdom there, bundled afresh from its (mutated) sources.
+  'shell/pageApi/page/shareData': {
+    tests: ['src/shell/pageApi/pageApi.test.ts'],
+  },
+  'shell/pageApi/page/install': {
+    tests: ['src/shell/pageApi/pageApi.test.ts', 'src/shell/pageApi/trailingDot.test.ts'],
+  },
   'shell/userGestures': {
     tests: ['src/shell/userGestures.test.ts', 'src/shell/webShellLife.test.ts'],
   },

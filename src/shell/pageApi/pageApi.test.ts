@@ -22,12 +22,8 @@ import { siteOrigins } from './origins';
 
 const COPIED_NOTICE = 'Link Başarıyla Kopyalandı';
 
-// The page side as built from its sources now, so that what the tests run is what they read.
-jest.mock('./pageSide.generated', () => ({
-  PAGE_SIDE_SOURCE: jest
-    .requireActual<typeof import('../../../tools/pageSide')>('../../../tools/pageSide')
-    .buildPageSide(),
-}));
+// The page side from its sources, as the generated bundle holds it.
+jest.mock('./pageSide.generated', () => jest.requireActual('./testing/pageSideFromSources'));
 
 jest.mock('../../core/log', () => ({
   ...jest.requireActual<object>('../../core/log'),
@@ -188,6 +184,8 @@ describe('navigator.share where the engine has none', () => {
     ['an address that does not parse', { url: 'http://[bad' }],
     // What the app refuses, canShare must not promise.
     ['an address with credentials', { url: 'https://someone:pw@www.site.test/' }],
+    ['an address with a user name alone', { url: 'https://someone@www.site.test/' }],
+    ['an address with a password alone', { url: 'https://:pw@www.site.test/' }],
     ['a title too long', { title: 'x'.repeat(LIMITS.shareTitleLength + 1) }],
     ['a text too long', { text: 'x'.repeat(LIMITS.shareTextLength + 1) }],
     ['an address too long', { url: `/${'x'.repeat(LIMITS.shareUrlLength)}` }],
@@ -239,6 +237,26 @@ describe('navigator.share where the engine has none', () => {
       name: 'NotAllowedError',
     });
     expect(shared).toEqual([]);
+  });
+
+  test.each([
+    ['a title alone', { title: 'Sipariş' }],
+    ['an http address', { url: 'http://example.com/a' }],
+    ['no files', { text: 'a', files: [] }],
+    ['files given as null', { text: 'a', files: null }],
+    [
+      'a title, a text and an address at their bounds',
+      {
+        title: 'x'.repeat(LIMITS.shareTitleLength),
+        text: 'x'.repeat(LIMITS.shareTextLength),
+        url: `https://a.test/${'x'.repeat(LIMITS.shareUrlLength - 'https://a.test/'.length)}`,
+      },
+    ],
+  ])('%s: canShare true, and the sheet opens with it', async (_, data) => {
+    expect(navigator.canShare(data as ShareData)).toBe(true);
+    tap();
+    await expect(navigator.share(data as ShareData)).resolves.toBeUndefined();
+    expect(shared).toHaveLength(1);
   });
 
   test('canShare agrees with share for what it takes', () => {

@@ -9,11 +9,8 @@ import type { WebViewHandle } from '../../platform/webview/types';
 import { createPageApi } from './handler';
 import { documentOrigins, siteOrigins } from './origins';
 
-jest.mock('./pageSide.generated', () => ({
-  PAGE_SIDE_SOURCE: jest
-    .requireActual<typeof import('../../../tools/pageSide')>('../../../tools/pageSide')
-    .buildPageSide(),
-}));
+// The page side from its sources, as the generated bundle holds it.
+jest.mock('./pageSide.generated', () => jest.requireActual('./testing/pageSideFromSources'));
 
 type Page = Window & { siteShell?: { app: { info(): Promise<unknown> } } };
 
