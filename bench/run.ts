@@ -18,6 +18,13 @@ import { fontFileCount, webBundleGzipKb, webExportKb } from './webBundle';
 const ROOT = resolve(__dirname, '..');
 const JEST = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
+/** A benchmark run as a plain Node script, with the app's native modules answering as in Node. */
+const script = (path: string, ...args: string[]): string[] => [
+  '--require',
+  join(__dirname, 'nativeStubs.cjs'),
+  path,
+  ...args,
+];
 
 const GOALS: Record<string, string> = {
   startup_ratio: '<= 1.05',
@@ -117,13 +124,13 @@ async function main(): Promise<void> {
   await jestBench('bench/renderIsolation.bench.tsx', []);
   markFailed(['webview_renders', 'progress_renders_per_100']);
 
-  await run(TSX, ['bench/decodeBench.ts']);
+  await run(TSX, script('bench/decodeBench.ts'));
   markFailed(['decode_ratio_5kb', 'decode_ratio_1mb']);
 
-  await run(TSX, ['bench/policyBench.ts']);
+  await run(TSX, script('bench/policyBench.ts'));
   markFailed(['policy_decision_ms_2mb']);
 
-  await run(TSX, ['bench/pageApiFloodBench.ts']);
+  await run(TSX, script('bench/pageApiFloodBench.ts'));
   markFailed(
     ['refused_outside_us', 'refused_over_budget_us', 'big_message_ms'].flatMap((name) => [
       `page_api_${name}`,
@@ -131,9 +138,9 @@ async function main(): Promise<void> {
     ]),
   );
 
-  await run(TSX, ['bench/historyBench.ts']);
+  await run(TSX, script('bench/historyBench.ts'));
   markFailed(['history_moves_ms_100k', 'history_moves_growth']);
-  await run(TSX, ['bench/namesBench.ts']);
+  await run(TSX, script('bench/namesBench.ts'));
   markFailed(Object.keys(GOALS).filter((name) => /^(name|disposition)_/.test(name)));
 
   // One export serves both the size and the preview: the preview's build differs from the
@@ -151,7 +158,7 @@ async function main(): Promise<void> {
       print(`web_bundle_gzip_kb ${webBundleGzipKb(buildDir).toFixed(1)}`);
       print(`web_export_kb ${webExportKb(buildDir).toFixed(0)}`);
       print(`font_files ${fontFileCount(buildDir)}`);
-      await run(TSX, ['bench/previewBench.ts', buildDir]);
+      await run(TSX, script('bench/previewBench.ts', buildDir));
     }
     markFailed([
       'preview_first_request_ratio',

@@ -1,0 +1,2 @@
+// A build whose config holds no extra section: the build settings are the defaults.
+module.exports = { expoConfig: undefined };
