@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import { PREVIEW_BUILD_DIR } from '../tools/expoExport';
 
 import { demoPort } from './port';
 
@@ -26,6 +29,16 @@ test.each([
 
 describe('npm run demo with its port taken', () => {
   it('says which port was taken and serves on another', async () => {
+    // `--no-export` serves only an export there is; a clean clone (CI's) has none, and the port
+    // is all this is about: a stand-in page for the time of the test, where no export is.
+    const standIn = existsSync(join(PREVIEW_BUILD_DIR, 'index.html'))
+      ? undefined
+      : join(PREVIEW_BUILD_DIR, 'index.html');
+    const madeDir = !existsSync(PREVIEW_BUILD_DIR);
+    if (standIn !== undefined) {
+      mkdirSync(PREVIEW_BUILD_DIR, { recursive: true });
+      writeFileSync(standIn, '<!DOCTYPE html><title>stand-in</title>');
+    }
     const taken = createServer();
     await new Promise<void>((listening) => taken.listen(0, '127.0.0.1', listening));
     const port = (taken.address() as AddressInfo).port;
@@ -46,6 +59,7 @@ describe('npm run demo with its port taken', () => {
     } finally {
       demo.kill();
       taken.close();
+      if (standIn !== undefined) rmSync(madeDir ? PREVIEW_BUILD_DIR : standIn, { recursive: true });
     }
     const served = /Open the app: http:\/\/127\.0\.0\.1:(\d+)\/app\//.exec(printed)?.[1];
     expect(served).not.toBe(String(port));
