@@ -282,7 +282,11 @@ export const MODULES: Record<string, Target> = {
     tests: ['src/shell/pageApi/pageApi.test.ts'],
   },
   'shell/pageApi/page/install': {
-    tests: ['src/shell/pageApi/pageApi.test.ts', 'src/shell/pageApi/trailingDot.test.ts'],
+    tests: [
+      'src/shell/pageApi/page/install.test.ts',
+      'src/shell/pageApi/pageApi.test.ts',
+      'src/shell/pageApi/trailingDot.test.ts',
+    ],
   },
   'shell/userGestures': {
     tests: ['src/shell/userGestures.test.ts', 'src/shell/webShellLife.test.ts'],

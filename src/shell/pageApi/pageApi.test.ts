@@ -43,7 +43,10 @@ interface PageApiGlobal {
 type Page = Window & {
   siteShell?: PageApiGlobal;
   ReactNativeWebView?: unknown;
-  Notification?: { permission: string; requestPermission(): Promise<string> };
+  Notification?: {
+    permission: string;
+    requestPermission(callback?: (state: string) => void): Promise<string>;
+  };
 };
 const page = window as unknown as Page;
 
@@ -315,6 +318,20 @@ describe('window.print and Notification', () => {
     expect(page.Notification?.permission).toBe('default');
     await expect(page.Notification?.requestPermission()).resolves.toBe('granted');
     expect(page.Notification?.permission).toBe('granted');
+    // The older form with a callback, which pages still use.
+    const told: string[] = [];
+    await page.Notification?.requestPermission((state) => told.push(state));
+    expect(told).toEqual(['granted']);
+  });
+
+  test('a refused requestPermission resolves with the state as it was, as the standard says', async () => {
+    // Past the budget of a second: the app refuses the question.
+    await Promise.all(
+      Array.from({ length: LIMITS.callsPerSecond }, () => settled(page.siteShell!.app.info())),
+    );
+    await expect(page.Notification?.requestPermission()).resolves.toBe(
+      page.Notification?.permission,
+    );
   });
 });
 
