@@ -107,6 +107,28 @@ describe('a release build for the stores', () => {
     expect(() => configWithEnv({ ...SITE, ...slip, ...RELEASE })).toThrow(`not set: ${named}.`);
   });
 
+  // An endpoint that is no origin asks for the settings where they never are: every start of
+  // every phone would show the first-start message.
+  test.each([
+    ['the host alone', 'www.site.test'],
+    ["the settings document's own address", 'https://www.site.test/yonetim/bilgi.php'],
+    ['a typo in the scheme', 'htps://www.site.test'],
+    ['a trailing slash', 'https://www.site.test/'],
+    ['a user name', 'https://owner@www.site.test'],
+  ])('an endpoint of %s is refused, naming it', (_, endpoint) => {
+    expect(() => configWithEnv({ ...SITE, ...RELEASE, SETTINGS_ENDPOINT: endpoint })).toThrow(
+      `SETTINGS_ENDPOINT: ${JSON.stringify(endpoint)} is not the site's origin`,
+    );
+  });
+
+  test.each(['https://www.site.test', 'http://10.0.2.2:8080', 'https://Shop.Site.Test'])(
+    'an endpoint of %s is an origin',
+    (endpoint) => {
+      const config = configWithEnv({ ...SITE, ...RELEASE, SETTINGS_ENDPOINT: endpoint });
+      expect(config.extra?.settingsEndpoint).toBe(endpoint);
+    },
+  );
+
   test('with every setting it builds the site, not the demo', () => {
     const config = configWithEnv({ ...SITE, ...RELEASE });
     expect(config.extra).toMatchObject({

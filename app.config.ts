@@ -187,11 +187,30 @@ function refuseStoreBuildWithoutSiteSettings(env: NodeJS.ProcessEnv): void {
   if (env.DEMO_BUILD === '1') return;
   if (env.NODE_ENV !== 'production' && env.EAS_BUILD_PROFILE !== 'production') return;
   const missing = STORE_BUILD_SETTINGS.filter((name) => (env[name] ?? '').trim() === '');
-  if (missing.length === 0) return;
-  throw new Error(
-    `A release build needs the site's own build settings; not set: ${missing.join(', ')}. ` +
-      `Set them in the build's environment (README: "Building for the stores"), or DEMO_BUILD=1 for a build of the demo site.`,
-  );
+  if (missing.length > 0)
+    throw new Error(
+      `A release build needs the site's own build settings; not set: ${missing.join(', ')}. ` +
+        `Set them in the build's environment (README: "Building for the stores"), or DEMO_BUILD=1 for a build of the demo site.`,
+    );
+  const endpoint = (env.SETTINGS_ENDPOINT ?? '').trim();
+  if (!isSiteOrigin(endpoint))
+    throw new Error(
+      `SETTINGS_ENDPOINT: ${JSON.stringify(endpoint)} is not the site's origin; write its scheme and host alone, as https://www.example.com (the app asks it for /yonetim/bilgi.php)`,
+    );
+}
+
+/**
+ * Whether a value is an http or https origin and nothing more. Anything else asks for the
+ * settings at an address that never answers with them, and every start of every phone would
+ * show the first-start message.
+ */
+export function isSiteOrigin(value: string): boolean {
+  try {
+    const { protocol, origin } = new URL(value);
+    return (protocol === 'https:' || protocol === 'http:') && origin === value.toLowerCase();
+  } catch {
+    return false;
+  }
 }
 
 /**
