@@ -35,7 +35,7 @@ describe('the settings endpoint', () => {
       hariciLink: { durum: 1 },
       tanitim: { durum: 1 },
       reklam: { bannerReklam: { durum: 0 } },
-      progress: { renk: '#FFA401' },
+      progress: { renk: '#C27D00' },
     });
     expect(document?.hakkimizdaMetni).toBeTruthy();
     expect(document?.tanitim?.sayfalar.map((page) => page.icerik)).toEqual([
