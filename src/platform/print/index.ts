@@ -1,8 +1,9 @@
 import { File } from 'expo-file-system';
 import * as Print from 'expo-print';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { describeError, log } from '../../core/log';
+import { untilBackInFront } from '../foreground';
 import { comesUpInTime } from './comesUp';
 import type { PagePrint, Printer } from './types';
 
@@ -13,29 +14,11 @@ import type { PagePrint, Printer } from './types';
 export const DIALOG_SHOWS_WITHIN_MS = 2000;
 
 /**
- * On Android expo-print resolves as soon as the print screen is shown, not when it closes. That
- * screen is an activity of its own over the app's, so the app leaves the foreground while it is
- * up: the print is over once the app is active again.
+ * On Android expo-print resolves as soon as the print screen is shown (its copy loaded), not
+ * when it closes: the print lasts until the app is in front again.
  */
-async function androidPrint(html: string): Promise<void> {
-  let left = false;
-  let closed = (): void => undefined;
-  const back = new Promise<void>((resolve) => (closed = resolve));
-  const subscription = AppState.addEventListener('change', (state) => {
-    if (state !== 'active') left = true;
-    else if (left) closed();
-  });
-  try {
-    // It resolves once the copy has loaded and the print screen is on its way.
-    await comesUpInTime(Print.printAsync({ html }));
-    const notShown = setTimeout(() => {
-      if (!left) closed();
-    }, DIALOG_SHOWS_WITHIN_MS);
-    await back.finally(() => clearTimeout(notShown));
-  } finally {
-    subscription.remove();
-  }
-}
+const androidPrint = (html: string): Promise<void> =>
+  untilBackInFront(comesUpInTime(Print.printAsync({ html })), DIALOG_SHOWS_WITHIN_MS);
 
 const removeFile = (uri: string): void => {
   try {
