@@ -250,9 +250,13 @@ export const MODULES: Record<string, Target> = {
   },
   // The printed copy's page side runs in jsdom there, as the generated start script runs it.
   'shell/print/pageBuiltins': { tests: ['src/shell/printPage.test.ts'] },
-  'shell/print/pageSnapshot': { tests: ['src/shell/printPage.test.ts'] },
+  'shell/print/pageSnapshot': {
+    tests: ['src/shell/print/pageSnapshot.test.ts', 'src/shell/printPage.test.ts'],
+  },
   'shell/print/pageCopy': { tests: ['src/shell/printPage.test.ts'] },
-  'shell/print/copyCleaning': { tests: ['src/shell/printPage.test.ts'] },
+  'shell/print/copyCleaning': {
+    tests: ['src/shell/print/copyCleaning.test.ts', 'src/shell/printPage.test.ts'],
+  },
   'shell/print/styleText': {
     tests: ['src/shell/print/styleText.test.ts', 'src/shell/printPage.test.ts'],
   },
@@ -264,7 +268,7 @@ export const MODULES: Record<string, Target> = {
     timeoutMs: 3_000,
   },
   'platform/print/comesUp': {
-    tests: ['src/platform/print/index.test.android.ts', 'src/platform/print/index.test.ios.ts'],
+    tests: ['src/platform/print/comesUp.test.ts', 'src/platform/print/index.test.ios.ts'],
     timeoutMs: 3_000,
   },
   'shell/pageApi/calls': {

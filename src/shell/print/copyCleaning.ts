@@ -1,17 +1,12 @@
 import type { Config, DOMPurify } from 'dompurify';
 
-/** A valid custom element name: a lower-case letter, then at least one hyphen. */
-const CUSTOM_ELEMENT_NAME = /^[a-z][a-z0-9._]*-[a-z0-9._-]*$/;
-
-/** Attributes that hold an address: on an element the cleaner knows nothing of, none is kept. */
-const ADDRESS_ATTRIBUTES = new Set(['href', 'src', 'srcset', 'srcdoc', 'action', 'formaction']);
-
 /**
- * Attributes kept on custom elements: unknown to the cleaner, they are inert in a copy where
- * no script defines them, but the page's style sheets may select them by their attributes.
+ * Attributes DOMPurify does not know, kept on custom elements: inert in a copy where no script
+ * defines the elements, but the page's style sheets may select them. Names it knows (addresses
+ * among them) it checks as on any element.
  */
 const isPlainAttribute = (name: string): boolean =>
-  /^[a-z][a-z0-9_.-]*$/.test(name) && !name.startsWith('on') && !ADDRESS_ATTRIBUTES.has(name);
+  /^[a-z][a-z0-9_.-]*$/.test(name) && !name.startsWith('on');
 
 /**
  * DOMPurify's allow-list, widened only by what a printed page shows: the page's style sheets
@@ -29,9 +24,9 @@ const COPY_CLEANING: Config & { RETURN_DOM?: false; RETURN_TRUSTED_TYPE?: false 
   // be fetched.
   FORBID_ATTR: ['loading'],
   CUSTOM_ELEMENT_HANDLING: {
-    tagNameCheck: CUSTOM_ELEMENT_NAME,
+    // Any name DOMPurify reads as a custom element's (a letter, a hyphen, no reserved name).
+    tagNameCheck: () => true,
     attributeNameCheck: isPlainAttribute,
-    allowCustomizedBuiltInElements: false,
   },
 };
 

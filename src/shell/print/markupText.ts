@@ -9,6 +9,7 @@ const TEXT_ENTITIES: Record<string, string | undefined> = {
 export function escapeText(text: string): string {
   let out = '';
   let from = 0;
+  // (`at <= text.length` would read one undefined character more, to the same effect.)
   for (let at = 0; at < text.length; at += 1) {
     const entity = TEXT_ENTITIES[text[at]];
     if (entity === undefined) continue;

@@ -18,22 +18,12 @@ const SVG = 'http://www.w3.org/2000/svg';
 const MATHML = 'http://www.w3.org/1998/Math/MathML';
 
 /**
- * Elements of the page the user never sees (or that only run), left out with what they hold.
- * The base, title and viewport are written by the copy itself.
+ * Elements left out with what they hold: templates, never shown (a parser reading the copy would
+ * attach a `shadowrootmode` one and show it), and the base, title and viewport, which the copy
+ * writes itself. What only runs or is never shown (scripts, frames, noscript) the cleaning
+ * removes with its content.
  */
-const UNSEEN = new Set([
-  'script',
-  'noscript',
-  'template',
-  'iframe',
-  'frame',
-  'frameset',
-  'noembed',
-  'noframes',
-  'meta',
-  'base',
-  'title',
-]);
+const LEFT_OUT = new Set(['template', 'meta', 'base', 'title']);
 
 /** Elements with no content and no end tag in markup (base and meta are never written). */
 const VOID = new Set([
@@ -62,11 +52,10 @@ const PLAIN_TEXT = new Set(['xmp', 'plaintext']);
 function writtenName(namespace: string | null, name: string): string | undefined {
   if (namespace === HTML) {
     if (!/^[a-z][a-z0-9-]*$/.test(name)) return 'span';
-    if (UNSEEN.has(name)) return undefined;
+    if (LEFT_OUT.has(name)) return undefined;
     return PLAIN_TEXT.has(name) ? 'pre' : name;
   }
-  if (namespace === SVG || namespace === MATHML) return name === 'script' ? undefined : name;
-  return 'span';
+  return namespace === SVG || namespace === MATHML ? name : 'span';
 }
 
 /** Attributes the copy writes from the field's state instead of the markup's. */
@@ -144,9 +133,7 @@ export function writePageSnapshot(
     const name = writtenName(namespace, localName);
     if (name === 'link' && !isStyleSheetLink(element, b)) return;
     if (name === undefined) {
-      if (localName === 'meta' && namespace === HTML && viewport === undefined) {
-        viewport = viewportOf(element, b);
-      }
+      if (localName === 'meta') viewport ??= viewportOf(element, b);
       return;
     }
     const html5 = namespace === HTML;
@@ -154,8 +141,8 @@ export function writePageSnapshot(
     let tag = `<${name}`;
     const attributes = b.attributes(element);
     for (let index = 0; index < b.attributeCount(attributes); index += 1) {
-      const attribute = b.attributeAt(attributes, index);
-      if (attribute === null) continue;
+      // Within the map's length an attribute is always there.
+      const attribute = b.attributeAt(attributes, index) as Attr;
       const attributeName = b.attributeName(attribute);
       if (html5 && writesState(name, type, attributeName)) continue;
       // Handlers never run in the copy, whatever their case; names markup cannot hold are left.
@@ -180,7 +167,7 @@ export function writePageSnapshot(
     }
     const shadow = b.shadowRoot(element) ?? closedRoot(element);
     pushChildren(element);
-    if (shadow !== undefined && shadow !== null) {
+    if (shadow) {
       steps.push({ close: `${styleSheetsText(shadow, b)}</template>` });
       pushChildren(shadow);
       html += '<template shadowrootmode="open">';
@@ -207,7 +194,7 @@ export function writePageSnapshot(
 /** Of the links in a page only its style sheets show: the rest fetch, preload or name things. */
 function isStyleSheetLink(link: Element, b: PageBuiltins): boolean {
   const rel = attributeOf(link, 'rel', b);
-  return rel !== undefined && rel.toLowerCase().split(/\s+/).includes('stylesheet');
+  return rel !== undefined && rel.toLowerCase().split(/\s/).includes('stylesheet');
 }
 
 function ownText(element: Element, b: PageBuiltins): string {
@@ -222,10 +209,8 @@ function ownText(element: Element, b: PageBuiltins): string {
 function attributeOf(element: Element, name: string, b: PageBuiltins): string | undefined {
   const attributes = b.attributes(element);
   for (let index = 0; index < b.attributeCount(attributes); index += 1) {
-    const attribute = b.attributeAt(attributes, index);
-    if (attribute !== null && b.attributeName(attribute).toLowerCase() === name) {
-      return b.attributeValue(attribute);
-    }
+    const attribute = b.attributeAt(attributes, index) as Attr;
+    if (b.attributeName(attribute).toLowerCase() === name) return b.attributeValue(attribute);
   }
   return undefined;
 }
