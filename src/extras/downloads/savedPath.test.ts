@@ -163,9 +163,15 @@ describe('savedFileName', () => {
     ['video/quicktime', 'mov'],
     ['image/jpeg', 'jpg'],
     ['Audio/MPEG; charset=binary', 'mp3'],
+    [' application/pdf ; q=1', 'pdf'],
   ])('a file of type %s gets its usual extension .%s', (type, extension) => {
     expect(savedFileName('https://site.test/dosya', 7, { type })).toBe(`dosya7.${extension}`);
     expect(pageFileName('dosya', type)).toBe(`dosya.${extension}`);
+  });
+
+  it('writes a byte order mark at the start of a name as Chromium does, as a letter refused', () => {
+    const disposition = "attachment; filename*=UTF-8''%EF%BB%BFbom.txt";
+    expect(savedFileName('https://site.test/x', 7, { disposition })).toBe('_bom7.txt');
   });
 
   it('cuts an extension that alone is longer than half a name', () => {
@@ -212,7 +218,10 @@ describe('dispositionFileName', () => {
     ['attachment; filename*=; filename="yedek.pdf"', 'yedek.pdf'],
     ['attachment; filename*=UTF-8\'\'; filename="yedek.pdf"', 'yedek.pdf'],
     ['attachment; filename*="UTF-8\'\'q.pdf"; filename="yedek.pdf"', 'yedek.pdf'],
-    ['attachment; filename*=utf-16le\'\'%41%00.txt; filename="yedek.txt"', 'yedek.txt'],
+    // UTF-16 is read as Chromium reads it, when its bytes make letters.
+    ["attachment; filename*=utf-16le''A%00.%00t%00x%00t%00", 'A.txt'],
+    ["attachment; filename*=UTF-16BE''%00A%00.%00t%00x%00t", 'A.txt'],
+    ['attachment; filename*=utf-16le\'\'%41%00.; filename="yedek.txt"', 'yedek.txt'],
     ['attachment; filename*=x-user-defined\'\'%C3.txt; filename="yedek.txt"', 'yedek.txt'],
     // Any charset the Encoding Standard labels, under any of its labels.
     ["attachment; filename*=ISO-8859-9''%DEubat%FD.txt", 'Şubatı.txt'],

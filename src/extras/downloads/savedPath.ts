@@ -28,11 +28,13 @@ const SAFE_NAME_MAX_BYTES = 240;
 const MAX_EXTENSION_BYTES = SAFE_NAME_MAX_BYTES / 2;
 
 /**
- * Characters Android's shared storage or a FAT card refuses (controls, `"*:<>?\|/`), and the
- * invisible controls that reorder the letters around them: U+202E shows "\u202Efdp.apk" as
- * "kpa.pdf", a package passed off as a document.
+ * Characters Android's shared storage or a FAT card refuses (controls, `"*:<>?\|/`), the
+ * invisible controls that reorder the letters around them (U+202E shows "\u202Efdp.apk" as
+ * "kpa.pdf", a package passed off as a document), and the byte order mark a name in UTF-8 or
+ * UTF-16 may start with, unseen.
  */
-const REFUSED = /[\u0000-\u001f\u007f-\u009f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const REFUSED =
+  /[\u0000-\u001f\u007f-\u009f"*/:<>?\\|\u200e\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
 
 const TRIMMED = /[\s.]/;
 
