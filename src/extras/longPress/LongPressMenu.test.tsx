@@ -102,25 +102,38 @@ describe('a picture whose bytes are in the page', () => {
   const savedBytes = (name: string) => Buffer.from(new File(savedFolder(), name).bytesSync());
 
   test.each([
-    ['base64', dataAddress, PICTURE],
-    ['percent-encoded', 'data:image/svg+xml,%3Csvg%2F%3E', Buffer.from('<svg/>')],
+    ['base64', dataAddress, 'download.png', PICTURE],
+    ['percent-encoded', 'data:image/svg+xml,%3Csvg%2F%3E', 'download.svg', Buffer.from('<svg/>')],
     [
       'with parameters and spaces',
       `data:image/png;name=a.png;base64,${' iVBO Rw=='}`,
+      'download.png',
       Buffer.from('iVBORw==', 'base64'),
     ],
+    ['written in capitals', `DATA:image/gif;BASE64,R0lG`, 'download.gif', Buffer.from('GIF')],
+    // A broken escape stays as it is; no type, no extension.
+    ['of no type', 'data:,100%25 ve %zz', 'download', Buffer.from('100% ve %zz')],
   ])(
     'a %s data: address is saved with its own bytes, named as a browser names it',
-    async (_kind, extra, bytes) => {
+    async (_kind, extra, expected, bytes) => {
+      const logged: string[] = [];
+      jest.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
       const page = jest.fn(noPage);
       const name = await save(extra, page);
-      expect(name).toBe(extra.startsWith('data:image/svg') ? 'download.svg' : 'download.png');
+      expect(name).toBe(expected);
       expect(savedNames()).toEqual([name]);
       expect(savedBytes(name).equals(bytes)).toBe(true);
-      // Its bytes are in the address: the page is not asked.
+      // Its bytes are in the address: the page is not asked, and the record keeps no data.
       expect(page).not.toHaveBeenCalled();
+      const record = JSON.parse(logged.find((line) => line.startsWith('{"createat"')) ?? '{}');
+      expect(record.url).toBe(extra.slice(0, extra.indexOf(',') + 1));
     },
   );
+
+  it('names a blob: picture by the type its data gives where the page names none', async () => {
+    const page = async () => ({ data: `data:image/gif;base64,R0lG` });
+    expect(await save('blob:https://site.test/b', page)).toBe('download.gif');
+  });
 
   it('reads a blob: picture in the page that made it and saves its bytes', async () => {
     const blob = 'blob:https://site.test/6f1c-4e2a';
