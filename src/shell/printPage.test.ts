@@ -175,6 +175,36 @@ describe('the copy shows the page as it stands', () => {
     expect(rootOf(closedCopy.querySelector('price-tag')).textContent).toBe('indirimli');
   });
 
+  test('the page may still wrap or replace attachShadow as libraries do, and its roots print', async () => {
+    // As the engine's own operation is: writable, enumerable and configurable.
+    expect(Object.getOwnPropertyDescriptor(Element.prototype, 'attachShadow')).toMatchObject({
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    const kept = Element.prototype.attachShadow;
+    try {
+      Element.prototype.attachShadow = function attachShadow(init) {
+        return kept.call(this, init);
+      };
+      const wrapped = Element.prototype.attachShadow;
+      Object.defineProperty(Element.prototype, 'attachShadow', {
+        value: function attachShadow(this: Element, init: ShadowRootInit) {
+          return wrapped.call(this, init);
+        },
+        configurable: true,
+        writable: true,
+      });
+      setPage('', '<x-a id="host"></x-a>');
+      document.getElementById('host')!.attachShadow({ mode: 'closed' }).innerHTML = '<b>3 ürün</b>';
+      const { copy } = await printedCopy();
+      const template = copy.getElementById('host')?.firstElementChild as HTMLTemplateElement;
+      expect(template.content.textContent).toBe('3 ürün');
+    } finally {
+      Object.defineProperty(Element.prototype, 'attachShadow', { value: kept });
+    }
+  });
+
   test('a style sheet a script wrote means the same in the copy, whatever it holds', async () => {
     const style = document.createElement('style');
     style.textContent =

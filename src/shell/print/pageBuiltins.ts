@@ -61,7 +61,7 @@ export type PageWindow = Window &
     | 'Reflect'
     | 'WeakMap'
   > & {
-    ShadowRoot?: typeof ShadowRoot;
+    ShadowRoot: typeof ShadowRoot;
     CSSStyleSheet?: typeof CSSStyleSheet;
     CSSRuleList?: typeof CSSRuleList;
     CSSRule?: typeof CSSRule;
@@ -78,58 +78,58 @@ export function takePageBuiltins(win: PageWindow): PageBuiltins {
   const mapGet = WeakMapType.prototype.get;
   const mapSet = WeakMapType.prototype.set;
 
-  // A getter of a prototype, or a function answering `fallback` where the engine has none.
-  function getter<T>(prototype: object | undefined, name: string, fallback: T) {
+  // A getter or method of a prototype, called on its own. One the engine lacks (the style sheet
+  // model in jsdom) fails when called, which only a feature of that engine would do.
+  function getter<T>(prototype: object | undefined, name: string) {
     const found = prototype === undefined ? undefined : describe(prototype, name)?.get;
-    return (self: unknown): T =>
-      found === undefined ? fallback : (apply(found as Method, self, []) as T);
+    return (self: unknown): T => apply(found as Method, self, []) as T;
   }
-  function method<T>(prototype: object | undefined, name: string, fallback: T) {
-    const found =
-      prototype === undefined ? undefined : (describe(prototype, name)?.value as Method);
-    return (self: unknown, ...args: unknown[]): T =>
-      found === undefined ? fallback : (apply(found, self, args) as T);
+  function method<T>(prototype: object | undefined, name: string) {
+    const found = prototype === undefined ? undefined : describe(prototype, name)?.value;
+    return (self: unknown, ...args: unknown[]): T => apply(found as Method, self, args) as T;
+  }
+  // Sheets made by script (WebKit has them since 16.4): none where the engine has no such thing.
+  function sheetsOf(prototype: object) {
+    const found = describe(prototype, 'adoptedStyleSheets')?.get;
+    return found === undefined
+      ? (): readonly CSSStyleSheet[] => []
+      : (self: unknown) => apply(found, self, []) as readonly CSSStyleSheet[];
   }
 
   const element = win.Element.prototype;
-  const shadowRoot = win.ShadowRoot?.prototype;
-  const documentSheets = getter<readonly CSSStyleSheet[]>(
-    win.Document.prototype,
-    'adoptedStyleSheets',
-    [],
-  );
-  const rootSheets = getter<readonly CSSStyleSheet[]>(shadowRoot, 'adoptedStyleSheets', []);
-  const nodeType = getter<number>(win.Node.prototype, 'nodeType', 0);
+  const documentSheets = sheetsOf(win.Document.prototype);
+  const rootSheets = sheetsOf(win.ShadowRoot.prototype);
+  const nodeType = getter<number>(win.Node.prototype, 'nodeType');
   const attachShadow = describe(element, 'attachShadow')?.value as
     PageBuiltins['attachShadow'] | undefined;
 
   return {
-    firstChild: getter(win.Node.prototype, 'firstChild', null),
-    nextSibling: getter(win.Node.prototype, 'nextSibling', null),
+    firstChild: getter(win.Node.prototype, 'firstChild'),
+    nextSibling: getter(win.Node.prototype, 'nextSibling'),
     nodeType,
-    data: getter(win.CharacterData.prototype, 'data', ''),
-    baseURI: getter(win.Node.prototype, 'baseURI', ''),
-    documentElement: getter(win.Document.prototype, 'documentElement', null),
-    title: getter(win.Document.prototype, 'title', ''),
-    localName: getter(element, 'localName', ''),
-    namespaceURI: getter(element, 'namespaceURI', null),
-    attributes: getter(element, 'attributes', undefined as unknown as NamedNodeMap),
-    attributeCount: getter(win.NamedNodeMap.prototype, 'length', 0),
-    attributeAt: method(win.NamedNodeMap.prototype, 'item', null),
-    attributeName: getter(win.Attr.prototype, 'name', ''),
-    attributeValue: getter(win.Attr.prototype, 'value', ''),
-    shadowRoot: getter(element, 'shadowRoot', null),
-    inputValue: getter(win.HTMLInputElement.prototype, 'value', ''),
-    inputChecked: getter(win.HTMLInputElement.prototype, 'checked', false),
-    inputType: getter(win.HTMLInputElement.prototype, 'type', 'text'),
-    textAreaValue: getter(win.HTMLTextAreaElement.prototype, 'value', ''),
-    optionSelected: getter(win.HTMLOptionElement.prototype, 'selected', false),
+    data: getter(win.CharacterData.prototype, 'data'),
+    baseURI: getter(win.Node.prototype, 'baseURI'),
+    documentElement: getter(win.Document.prototype, 'documentElement'),
+    title: getter(win.Document.prototype, 'title'),
+    localName: getter(element, 'localName'),
+    namespaceURI: getter(element, 'namespaceURI'),
+    attributes: getter(element, 'attributes'),
+    attributeCount: getter(win.NamedNodeMap.prototype, 'length'),
+    attributeAt: method(win.NamedNodeMap.prototype, 'item'),
+    attributeName: getter(win.Attr.prototype, 'name'),
+    attributeValue: getter(win.Attr.prototype, 'value'),
+    shadowRoot: getter(element, 'shadowRoot'),
+    inputValue: getter(win.HTMLInputElement.prototype, 'value'),
+    inputChecked: getter(win.HTMLInputElement.prototype, 'checked'),
+    inputType: getter(win.HTMLInputElement.prototype, 'type'),
+    textAreaValue: getter(win.HTMLTextAreaElement.prototype, 'value'),
+    optionSelected: getter(win.HTMLOptionElement.prototype, 'selected'),
     adoptedStyleSheets: (root) =>
       nodeType(root) === DOCUMENT_NODE ? documentSheets(root) : rootSheets(root),
-    cssRules: getter(win.CSSStyleSheet?.prototype, 'cssRules', [] as unknown as CSSRuleList),
-    ruleCount: getter(win.CSSRuleList?.prototype, 'length', 0),
-    ruleAt: method(win.CSSRuleList?.prototype, 'item', null),
-    cssText: getter(win.CSSRule?.prototype, 'cssText', ''),
+    cssRules: getter(win.CSSStyleSheet?.prototype, 'cssRules'),
+    ruleCount: getter(win.CSSRuleList?.prototype, 'length'),
+    ruleAt: method(win.CSSRuleList?.prototype, 'item'),
+    cssText: getter(win.CSSRule?.prototype, 'cssText'),
     attachShadow,
     call: (fn, self, args) => apply(fn as Method, self, args) as ReturnType<typeof fn>,
     weakMap: () => {
