@@ -59,3 +59,19 @@ describe('an engine without a record of user activation', () => {
     expect(taps.unused()).toBe(false);
   });
 });
+
+// One tap of a finger reaches the page as a series of inputs; a page that shares at the first of
+// them must not find the tap unused again at the next ones, and share once more when the sheet
+// has closed.
+test.each([
+  ['a finger', ['pointerdown', 'touchend', 'mousedown', 'click']],
+  ['a mouse', ['pointerdown', 'mousedown', 'click']],
+])('one tap of %s opens one share, shared at its first input', (_, series) => {
+  const taps = watchTaps(page, now);
+  const [first, ...rest] = series;
+  userTap(document.body, first);
+  expect(taps.unused()).toBe(true);
+  taps.use();
+  for (const type of rest) userTap(document.body, type);
+  expect(taps.unused()).toBe(false);
+});

@@ -48,12 +48,29 @@ export function watchTaps(win: PageWindow, now: () => number): TapRecord {
   };
   let lastTap: number | undefined;
   let used = false;
+  // One tap reaches the page as a series of inputs (pointerdown, touchend, mousedown, click): only
+  // the first of a series is a new tap, or a page could share at each of them in turn. A key going
+  // down starts a series, and so does a pointer going down, or a finger lifted on an engine that
+  // has told no pointer going down; another input starts one only where none is under way (a
+  // screen reader's activation is a click alone). The click ends the series.
+  let seriesStart: number | undefined;
+  let pointerEvents = false;
   const listen = EventTarget.prototype.addEventListener;
   const onInput = (event: Event): void => {
     if (event.isTrusted !== true) return;
-    if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Escape') return;
-    lastTap = now();
-    used = false;
+    const { type } = event;
+    if (type === 'keydown' && (event as KeyboardEvent).key === 'Escape') return;
+    if (type === 'pointerdown') pointerEvents = true;
+    const at = now();
+    const startsSeries =
+      type === 'keydown' || type === (pointerEvents ? 'pointerdown' : 'touchend');
+    const inSeries = seriesStart !== undefined && at - seriesStart <= TAP_COUNTS_MS;
+    if (startsSeries || !inSeries) {
+      seriesStart = at;
+      lastTap = at;
+      used = false;
+    }
+    if (type === 'click') seriesStart = undefined;
   };
   for (const type of TAP_EVENTS) apply(listen, win, [type, onInput, true]);
   return {
