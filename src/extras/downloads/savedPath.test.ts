@@ -208,7 +208,7 @@ describe('dispositionFileName', () => {
     // A quoted name is taken as it stands, white space and all; what follows its quote is not.
     ['attachment; filename="a\tb.pdf"', 'a\tb.pdf'],
     ['attachment; filename=" a.pdf"', ' a.pdf'],
-    ['attachment; filename="a.pdf"xfilename*=UTF-8\'\'b.pdf', 'a.pdf'],
+    ['attachment; filename="a.pdf"filename*=UTF-8\'\'b.pdf', 'a.pdf'],
     ['filename="a.pdf"; attachment', 'a.pdf'],
     // A filename* with a letter written as it is, not escaped, is no extended value.
     ['attachment; filename*=UTF-8\'\'caf\u00e9.txt; filename="yedek.txt"', 'yedek.txt'],
