@@ -48,3 +48,22 @@ test.each([
   await expect(outcome).rejects.toThrow(new Error(message));
   await expect(outcome).rejects.toBeInstanceOf(Error);
 });
+
+test('a step given up without a taker for its late answer drops that answer quietly', async () => {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    const shown = step<string>();
+    const outcome = comesUpInTime(shown.promise);
+    const given = expect(outcome).rejects.toBeInstanceOf(PrintNotShown);
+    await jest.advanceTimersByTimeAsync(PRINT_COMES_UP_WITHIN_MS);
+    await given;
+    shown.answer('late');
+    await new Promise((resolve) =>
+      jest.requireActual<typeof import('timers')>('timers').setImmediate(resolve),
+    );
+    expect(unhandled).not.toHaveBeenCalled();
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});

@@ -12,8 +12,8 @@ const bodyOf = (markup: string): string => {
 test.each([
   [
     'custom elements with the attributes style sheets select, no script address or handler',
-    '<basket-total size="l" data-id="7" href="javascript:alert(1)" src="/x" onclick="x" ONMOUSEOVER="x" slot="s" x:y="1">3</basket-total>',
-    '<basket-total size="l" data-id="7" src="/x" slot="s">3</basket-total>',
+    '<basket-total variant="dark" item-count="3" data-id="7" href="javascript:alert(1)" src="/x" onclick="x" ONMOUSEOVER="x" oncount="x" x:y="1" 9a="1">3</basket-total>',
+    '<basket-total variant="dark" item-count="3" data-id="7" src="/x">3</basket-total>',
   ],
   [
     'pictures fetched at once',

@@ -72,6 +72,11 @@ test.each([
 
 test.each([
   ['a capital HTML name', () => element(XHTML, 'SCRIPT', 'alert(1)'), '<span>alert(1)</span>'],
+  [
+    'plaintext, as preformatted text',
+    () => element(XHTML, 'plaintext', '<b>'),
+    '<pre>&lt;b&gt;</pre>',
+  ],
   ['a name capital at its end', () => element(XHTML, 'scripT', 'x'), '<span>x</span>'],
   ['a name of another namespace', () => element('urn:x', 'script', 'x'), '<span>x</span>'],
   ['an SVG style', () => element(SVG, 'style', 'a<b{}'), '<style>a&lt;b{}</style>'],

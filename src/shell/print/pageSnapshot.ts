@@ -92,8 +92,7 @@ function styleSheetsText(root: Document | ShadowRoot, b: PageBuiltins): string {
       continue;
     }
     for (let index = 0; index < b.ruleCount(rules); index += 1) {
-      const rule = b.ruleAt(rules, index);
-      if (rule !== null) text += `${b.cssText(rule)}\n`;
+      text += `${b.cssText(b.ruleAt(rules, index) as CSSRule)}\n`;
     }
   }
   return text === '' ? '' : `<style>${styleTextForMarkup(text)}</style>`;
