@@ -46,6 +46,23 @@ const setPage = (head: string, body: string): void => {
 
 beforeEach(() => setPage('', ''));
 
+// jsdom reports on the console what the attack pages do wrong as pages (style sheets it cannot
+// parse, alert() called by their handlers, some on a timer after their test): their own faults,
+// not the copy's, and nothing a test run should print. Every other console error still shows.
+const JSDOM_PAGE_FAULT = /^(Could not parse CSS stylesheet|Not implemented: window\.alert)/;
+const reportError = console.error;
+beforeAll(() => {
+  console.error = (first: unknown, ...rest: unknown[]) => {
+    // jsdom's errors come from its own realm: no instanceof Error here.
+    const message = (first as { message?: unknown } | undefined)?.message;
+    if (!(typeof message === 'string' && JSDOM_PAGE_FAULT.test(message)))
+      reportError(first, ...rest);
+  };
+});
+afterAll(() => {
+  console.error = reportError;
+});
+
 describe('the copy shows the page as it stands', () => {
   test('content the scripts built, without the scripts, with the page as its base', async () => {
     setPage(
