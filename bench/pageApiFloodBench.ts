@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 
 import { openPageMessage } from '../src/platform/webview/pageMessage';
 import { createPageApi } from '../src/shell/pageApi/handler';
+import { PLAIN_PUSH, plainPageApiDeps } from '../src/shell/pageApi/testing/plainDeps';
 import { median, reportFigure } from './figures';
 
 const SECRET = 'f'.repeat(64);
@@ -16,25 +17,14 @@ const SITE = 'https://www.site.test';
 const jitless = process.execArgv.includes('--jitless');
 const suffix = jitless ? '_jitless' : '';
 
-const api = createPageApi({
-  webView: () => ({ injectJavaScript: () => undefined }) as never,
-  origins: [SITE],
-  shareSheet: { share: async () => 'shared' },
-  printer: { printHtml: async () => undefined },
-  pagePrint: { pagePrintsItself: false },
-  push: {
-    available: () => true,
-    login: () => undefined,
-    logout: () => undefined,
-    subscription: async () => null,
-    addTags: () => undefined,
-    removeTags: () => undefined,
-    permission: async () => 'default',
-    requestPermission: async () => 'granted',
-  },
-  appInfo: { identity: () => ({ platform: 'android', appVersion: '1', build: '1' }) },
-  notify: () => undefined,
-});
+const api = createPageApi(
+  plainPageApiDeps({
+    webView: () => ({ injectJavaScript: () => undefined }) as never,
+    origins: [SITE],
+    push: { ...PLAIN_PUSH, available: () => true },
+    appInfo: { identity: () => ({ platform: 'android', appVersion: '1', build: '1' }) },
+  }),
+);
 
 const sealed = (message: object): string => JSON.stringify({ secret: SECRET, message });
 

@@ -8,6 +8,7 @@ import { openPageMessage, sealedStartScript } from '../../platform/webview/pageM
 import type { WebViewHandle } from '../../platform/webview/types';
 import { createPageApi } from './handler';
 import { documentOrigins, siteOrigins } from './origins';
+import { plainPageApiDeps } from './testing/plainDeps';
 
 // The page side from its sources, as the generated bundle holds it.
 jest.mock('./pageSide.generated', () => jest.requireActual('./testing/pageSideFromSources'));
@@ -22,28 +23,16 @@ test('a page reached at the host with a trailing dot gets the API and its answer
     siteOrigins('https://www.site.test/', []),
   );
   const link = 'https://www.site.test/';
-  const api = createPageApi({
-    webView: () =>
-      ({
-        injectJavaScript: (script: string) => new Function(script)(),
-      }) as unknown as WebViewHandle,
-    origins: siteOrigins(link, []),
-    shareSheet: { share: async () => 'shared' },
-    printer: { printHtml: async () => undefined },
-    pagePrint: { pagePrintsItself: false },
-    push: {
-      available: () => false,
-      login: () => undefined,
-      logout: () => undefined,
-      subscription: async () => null,
-      addTags: () => undefined,
-      removeTags: () => undefined,
-      permission: async () => 'default',
-      requestPermission: async () => 'granted',
-    },
-    appInfo: { identity: () => ({ platform: 'ios', appVersion: '1', build: '1' }) },
-    notify: () => undefined,
-  });
+  const api = createPageApi(
+    plainPageApiDeps({
+      webView: () =>
+        ({
+          injectJavaScript: (script: string) => new Function(script)(),
+        }) as unknown as WebViewHandle,
+      origins: siteOrigins(link, []),
+    }),
+  );
+
   const page = window as unknown as Page & Record<string, unknown>;
   page.ReactNativeWebView = {
     postMessage: (text: string) => {
