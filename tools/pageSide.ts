@@ -3,31 +3,18 @@
  * src/shell/pageApi/pageSide.generated.ts: the app bundles no bundler, so the script is built here
  * and checked in; `npm run generate:page-side` writes it again after the page side changes.
  */
-import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { bundleForPage } from './pageBundle';
 
 const ROOT = join(__dirname, '..');
 const ENTRY = join(ROOT, 'src/shell/pageApi/page/install.ts');
 const GENERATED_PATH = join(ROOT, 'src/shell/pageApi/pageSide.generated.ts');
 
-/**
- * The bundle, `var siteShellPage = (() => { … })();`, for the oldest web views the app runs in
- * (Android's updatable one, iOS 15's WebKit), as the printed copy's script is built.
- */
-export function buildPageSide(): string {
-  const { outputFiles } = buildSync({
-    entryPoints: [ENTRY],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'siteShellPage',
-    platform: 'browser',
-    target: ['chrome90', 'safari15'],
-    charset: 'utf8',
-  });
-  return outputFiles[0]!.text;
-}
+/** The bundle, `var siteShellPage = (() => { … })();`. */
+export const buildPageSide = (): string =>
+  bundleForPage(ENTRY, { globalName: 'siteShellPage', charset: 'utf8' });
 
 /** The checked-in module that carries the bundle into the app. */
 export function pageSideModule(bundle: string): string {
