@@ -1,8 +1,10 @@
+import { LIMITS } from './pageApi/limits';
+
 /**
  * How long a touch of the web view lets a page's message act: the span the engines give a tap
  * for what it may open.
  */
-export const GESTURE_COUNTS_MS = 5000;
+export const GESTURE_COUNTS_MS = LIMITS.userActivationMs;
 
 /**
  * The user's touches of the web view as the app itself sees them (the platform reports them; no

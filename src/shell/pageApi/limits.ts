@@ -14,4 +14,6 @@ export const LIMITS = {
   shareTitleLength: 1_000,
   shareTextLength: 10_000,
   shareUrlLength: 8_192,
+  /** How long a tap of the user counts, for the page and the app alike: the engines' span. */
+  userActivationMs: 5_000,
 } as const;

@@ -1,7 +1,8 @@
 /** Runs in the page (see ./install.ts). */
+import { LIMITS } from '../limits';
 
 /** How long a tap lets the page open a share: the engines' own span of a user activation. */
-export const TAP_COUNTS_MS = 5000;
+export const TAP_COUNTS_MS = LIMITS.userActivationMs;
 
 /** Inputs that are a user's activation, as the engines count them. */
 const TAP_EVENTS = ['pointerdown', 'mousedown', 'touchend', 'keydown', 'click'];
