@@ -387,6 +387,22 @@ describe('where a session may end', () => {
     expect(endingVerdict(url, ORIGINS, 'app.scheme').kind).toBe(kind);
   });
 
+  // A trailing dot names the same host: a settings link written with one is still the site.
+  test.each(['https://www.site.test/giris/geri?code=1', 'https://www.site.test./giris/geri'])(
+    'with the link at www.site.test. an end at %s loads',
+    (url) => {
+      expect(
+        endingVerdict(url, siteOrigins('https://www.site.test./', []), 'app.scheme').kind,
+      ).toBe('load');
+    },
+  );
+
+  test('a link with a trailing dot ends at the claimed https origin of its host', () => {
+    expect(
+      httpsEnding('https://site.test./', ['https://shop.site.test', 'https://site.test']),
+    ).toBe('https://site.test');
+  });
+
   test('the app-scheme end loads the site address it stands for', () => {
     expect(endingVerdict('app.scheme://127.0.0.1:8080/geri?code=1', ORIGINS, 'app.scheme')).toEqual(
       {

@@ -1,7 +1,8 @@
-import { addressOrigin, hasCredentials } from '../core/address';
+import { hasCredentials } from '../core/address';
 import { log } from '../core/log';
 import type { SessionEndings, SignInSessions } from '../platform/signInSession/types';
 import { onClaimedOrigin } from './navigationPolicy';
+import { originKey } from './pageApi/origins';
 import { parseAddress } from './parsedAddress';
 
 /**
@@ -15,8 +16,8 @@ import { parseAddress } from './parsedAddress';
  * claimed ones (the build's hosts over https, the preview's own origin).
  */
 export function siteOrigins(link: string, claimedOrigins: readonly string[]): string[] {
-  const own = addressOrigin(link);
-  const origins = own === undefined || own === 'null' ? [] : [own];
+  const own = originKey(link);
+  const origins = own === undefined ? [] : [own];
   return [...origins, ...claimedOrigins.filter((origin) => !origins.includes(origin))];
 }
 
@@ -26,7 +27,7 @@ export function siteOrigins(link: string, claimedOrigins: readonly string[]): st
  */
 export function httpsEnding(link: string, claimedOrigins: readonly string[]): string | undefined {
   const claimed = claimedOrigins.filter((origin) => origin.startsWith('https://'));
-  const own = addressOrigin(link);
+  const own = originKey(link);
   return claimed.find((origin) => origin === own) ?? claimed[0];
 }
 

@@ -1,7 +1,7 @@
 import { addressOrigin, hostKey, parseAddressParts } from '../../core/address';
 
 /** An origin in the form both sides compare in: a host's trailing dot names the same host. */
-function originKey(address: string): string | undefined {
+export function originKey(address: string): string | undefined {
   const origin = addressOrigin(address);
   const parts = origin === undefined ? undefined : parseAddressParts(origin);
   if (parts === undefined || (parts.scheme !== 'http' && parts.scheme !== 'https')) {
