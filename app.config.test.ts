@@ -115,6 +115,8 @@ describe('a release build for the stores', () => {
     ['a typo in the scheme', 'htps://www.site.test'],
     ['a trailing slash', 'https://www.site.test/'],
     ['a user name', 'https://owner@www.site.test'],
+    // The build ships the value as set: a space a secret store kept would break every request.
+    ['a space after it', 'https://www.site.test '],
   ])('an endpoint of %s is refused, naming it', (_, endpoint) => {
     expect(() => configWithEnv({ ...SITE, ...RELEASE, SETTINGS_ENDPOINT: endpoint })).toThrow(
       `SETTINGS_ENDPOINT: ${JSON.stringify(endpoint)} is not the site's origin`,

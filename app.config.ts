@@ -192,7 +192,7 @@ function refuseStoreBuildWithoutSiteSettings(env: NodeJS.ProcessEnv): void {
       `A release build needs the site's own build settings; not set: ${missing.join(', ')}. ` +
         `Set them in the build's environment (README: "Building for the stores"), or DEMO_BUILD=1 for a build of the demo site.`,
     );
-  const endpoint = (env.SETTINGS_ENDPOINT ?? '').trim();
+  const endpoint = env.SETTINGS_ENDPOINT ?? '';
   if (!isSiteOrigin(endpoint))
     throw new Error(
       `SETTINGS_ENDPOINT: ${JSON.stringify(endpoint)} is not the site's origin; write its scheme and host alone, as https://www.example.com (the app asks it for /yonetim/bilgi.php)`,
