@@ -31,6 +31,8 @@ export function chooseLanguage(setting: string, preferred: readonly string[]): L
   return DEFAULT_LANGUAGE;
 }
 
+const numberFormats: Partial<Record<Language, Intl.NumberFormat>> = {};
+
 /**
  * A text with its `{name}` places filled in: numbers in the language's own format, other values
  * as they are. A place without a value stays as written, so a slip shows instead of vanishing.
@@ -40,7 +42,8 @@ export function fillIn(
   text: string,
   values: Readonly<Record<string, string | number>>,
 ): string {
-  const number = new Intl.NumberFormat(language);
+  // Built once per language: a download's progress fills a text many times a second.
+  const number = (numberFormats[language] ??= new Intl.NumberFormat(language));
   return text.replace(/\{(\w+)\}/g, (place, name: string) => {
     if (!Object.hasOwn(values, name)) return place;
     const value = values[name];
