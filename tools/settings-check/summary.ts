@@ -56,13 +56,14 @@ const describeStart = (settings: AppSettings, route: StartRoute): string => {
 };
 
 export function summaryLines(settings: AppSettings): string[] {
+  const menuTexts = LANGUAGES[DEFAULT_LANGUAGE].menu;
   const lines = [
     `first start: ${describeStart(settings, startScreen(settings, false))}`,
     `later starts: ${describeStart(settings, startScreen(settings, true))}`,
     `action menu: ${actionMenuEntries(settings, false)
-      .map((entry) => LANGUAGES[DEFAULT_LANGUAGE].menu[entry])
+      .map((entry) => menuTexts[entry])
       .join(', ')}`,
-    '  (with dark mode on, "Dark Modu Kapat" replaces "Dark Modu Etkinleştir")',
+    `  (with dark mode on, "${menuTexts.darkModeOff}" replaces "${menuTexts.darkModeOn}")`,
     `sign-in pages opened in the system's sign-in session: ${[
       GOOGLE_SIGN_IN_HOST,
       ...(settings.girisSiteleri ?? []),
