@@ -13,3 +13,12 @@ export function parseHexColor(text: string): number {
   if (digits.length === 6) digits = `FF${digits}`;
   return parseInt(digits.slice(-8), 16) >>> 0;
 }
+
+/** How many digits a colour text has once its "#" characters are dropped, as the app reads it. */
+export const hexDigitCount = (text: string): number => text.replace(/#/g, '').length;
+
+/** Whether a colour text has the 6 (RRGGBB) or 8 (AARRGGBB) digits a colour is written with. */
+export const hasColourLength = (text: string): boolean => {
+  const digits = hexDigitCount(text);
+  return digits === 6 || digits === 8;
+};

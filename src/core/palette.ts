@@ -16,5 +16,12 @@ export function argbToColor(argb: number): string {
   return `#${hex2(r)}${hex2(g)}${hex2(b)}${hex2(a)}`;
 }
 
+/** A `#rrggbb` or `#rrggbbaa` colour text, as `argbToColor` writes it, back as ARGB. */
+export function colorToArgb(color: string): number {
+  const rgb = parseInt(color.slice(1, 7), 16);
+  const alpha = color.length >= 9 ? parseInt(color.slice(7, 9), 16) : 0xff;
+  return ((alpha << 24) | rgb) >>> 0;
+}
+
 /** `AppPalette`[index] as a colour text. */
 export const paletteColor = (index: number): string => argbToColor(AppPalette[index]);

@@ -1,7 +1,7 @@
 import { asDrawn } from '../core/asDrawn';
 import { AA, contrastRatio } from '../core/contrast';
 import { type ColorScheme, FixedColors } from '../core/fixedColors';
-import { argbToColor } from '../core/palette';
+import { argbToColor, colorToArgb } from '../core/palette';
 import type { TopBarSettings } from '../settings/document';
 
 /** The title text: "yazi_metin" when "yazi_durum" is 1, otherwise none. */
@@ -22,9 +22,7 @@ const DARK_ICONS = argbToColor(FixedColors.topBar.darkIcons);
  * see-through bar is judged as drawn over the screen of the scheme it lies on.
  */
 export function barForeground(background: string, scheme: ColorScheme): string {
-  const rgb = parseInt(background.slice(1, 7), 16);
-  const alpha = background.length >= 9 ? parseInt(background.slice(7, 9), 16) : 0xff;
-  const drawn = asDrawn(((alpha << 24) | rgb) >>> 0, scheme);
+  const drawn = asDrawn(colorToArgb(background), scheme);
   return contrastRatio(FixedColors.topBar.lightIcons, drawn) >= AA.graphics
     ? LIGHT_ICONS
     : DARK_ICONS;

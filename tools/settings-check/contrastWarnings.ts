@@ -13,8 +13,8 @@ import {
   FixedColors,
   ThemeColors,
 } from '../../src/core/fixedColors';
-import { parseHexColor } from '../../src/core/hexColor';
-import { argbToColor } from '../../src/core/palette';
+import { hasColourLength, parseHexColor } from '../../src/core/hexColor';
+import { argbToColor, colorToArgb } from '../../src/core/palette';
 import type { AppSettings, DecodeProblem } from '../../src/settings/document';
 import { BOTTOM_BAR_DEFAULTS, bottomBarStyle } from '../../src/shell/bottomBarLayout';
 import { barForeground, TOP_BAR_DEFAULT_BACKGROUND } from '../../src/shell/topBarLayout';
@@ -42,18 +42,13 @@ interface DrawnColour {
 }
 
 function drawn(path: string | undefined, text: string | undefined, fallback: string): DrawnColour {
-  const fallbackArgb = (): number => {
-    // Fallbacks are `#rrggbb` or `#rrggbbaa` colour texts.
-    const digits = fallback.replace('#', '');
-    return parseHexColor(digits.length === 8 ? digits.slice(6) + digits.slice(0, 6) : digits);
-  };
-  if (text === undefined) return { path, given: false, argb: fallbackArgb() };
+  // Fallbacks are the app's own `#rrggbb` or `#rrggbbaa` colour texts.
+  if (text === undefined) return { path, given: false, argb: colorToArgb(fallback) };
   try {
     const argb = parseHexColor(text);
-    const digits = text.replace(/#/g, '').length;
-    return { path, given: true, argb, ...(digits !== 6 && digits !== 8 && { malformed: true }) };
+    return { path, given: true, argb, ...(!hasColourLength(text) && { malformed: true }) };
   } catch {
-    return { path, given: false, argb: fallbackArgb() };
+    return { path, given: false, argb: colorToArgb(fallback) };
   }
 }
 

@@ -1,5 +1,5 @@
 import { ICON_GLYPHS } from '../../src/core/iconGlyphs.generated';
-import { parseHexColor } from '../../src/core/hexColor';
+import { hasColourLength, hexDigitCount, parseHexColor } from '../../src/core/hexColor';
 import { AppSettings, DecodeProblem } from '../../src/settings/document';
 import { initialActiveTab } from '../../src/shell/bottomBarLayout';
 import { listedHost, parseAddress } from '../../src/shell/parsedAddress';
@@ -53,8 +53,8 @@ export function colourWarning(path: string, text: string | undefined): Found {
       message: `${JSON.stringify(text)} is not a colour text (6 or 8 hexadecimal digits, "#" allowed); the app draws its own colour instead`,
     };
   }
-  const digits = text.replace(/#/g, '').length;
-  if (digits === 6 || digits === 8) return undefined;
+  if (hasColourLength(text)) return undefined;
+  const digits = hexDigitCount(text);
   const transparent = argb >>> 24 === 0 ? ', fully transparent' : '';
   return {
     path,
