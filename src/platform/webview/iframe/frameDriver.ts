@@ -11,6 +11,7 @@ import {
 } from './frameTarget';
 import { FrameLoads, type Pending } from './frameLoads';
 import { bridgePage, type BridgeHost } from './pageBridge';
+import { whenStopped } from './navigationMoves';
 
 /** The failed page the frame shows instead of a document it cannot drive. */
 export interface FrameFailure {
@@ -187,9 +188,7 @@ export class FrameDriver {
       shown.location.assign(url);
       return;
     }
-    const result = navigation.navigate(url);
-    void Promise.allSettled([result.finished]);
-    void Promise.resolve(result.committed).catch(() => {
+    whenStopped(navigation.navigate(url), () => {
       if (this.disposed || this.activeWindow() !== shown) return;
       this.loads.begin(url, { kind: 'push' });
       this.loadAnew(url);
@@ -243,9 +242,7 @@ export class FrameDriver {
     }
     if (navigation === undefined) return;
     const ticket = ++this.traversals;
-    const result = navigation.traverseTo(route.key);
-    void Promise.allSettled([result.finished]);
-    void Promise.resolve(result.committed).catch(() => {
+    whenStopped(navigation.traverseTo(route.key), () => {
       // The page stopped the last traversal: the entry is the one the browser stayed on.
       const held = navigation.currentEntry;
       if (ticket === this.traversals && held !== null) this.history.settle(held.key);
