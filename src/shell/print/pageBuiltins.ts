@@ -34,7 +34,10 @@ export interface PageBuiltins {
   ruleCount(rules: CSSRuleList): number;
   ruleAt(rules: CSSRuleList, index: number): CSSRule | null;
   cssText(rule: CSSRule): string;
-  /** The engine's own `attachShadow`, before anything wraps it. */
+  /**
+   * `attachShadow` as it stands when the app's start scripts run: the engine's own, or the
+   * long-press script's wrapper, which also keeps closed roots and hands each one on.
+   */
   attachShadow: ((this: Element, init: ShadowRootInit) => ShadowRoot) | undefined;
   call<T>(fn: (this: never, ...args: never[]) => T, self: unknown, args: readonly unknown[]): T;
   weakMap(): {
