@@ -79,6 +79,17 @@ export function onClaimedOrigin(address: ParsedAddress, origins: readonly string
 }
 
 /**
+ * The host of a web address of another site, in the form hosts compare in; undefined for an
+ * address of the site itself (its host, or an origin the app claims) or of no web scheme.
+ */
+function otherSiteHost(address: ParsedAddress, ctx: PolicyContext): string | undefined {
+  if (address.scheme !== 'http' && address.scheme !== 'https') return undefined;
+  if (onClaimedOrigin(address, ctx.claimedOrigins)) return undefined;
+  const host = hostKey(address.host);
+  return host === hostKey(ctx.siteHost) ? undefined : host;
+}
+
+/**
  * Whether the site owner's external-link rule sends this address out of the app. The rule is
  * about web sites: an address of another scheme (about:blank, data:, blob:, an app's scheme)
  * has no host to be another site by.
@@ -86,10 +97,8 @@ export function onClaimedOrigin(address: ParsedAddress, origins: readonly string
 export function sendsOutside(address: ParsedAddress, ctx: PolicyContext): boolean {
   const rule = ctx.externalLinks;
   if (rule?.durum !== 1) return false;
-  if (address.scheme !== 'http' && address.scheme !== 'https') return false;
-  if (onClaimedOrigin(address, ctx.claimedOrigins)) return false;
-  const host = hostKey(address.host);
-  if (host === hostKey(ctx.siteHost)) return false;
+  const host = otherSiteHost(address, ctx);
+  if (host === undefined) return false;
   if (rule.tur === 0) return !hostSet(rule.istisnalar).has(host);
   return hostSet(rule.siteler).has(host);
 }
@@ -103,10 +112,8 @@ const NO_HOSTS: readonly string[] = [];
  * back to them, can never open another session.
  */
 export function opensSignIn(address: ParsedAddress, ctx: PolicyContext): boolean {
-  if (address.scheme !== 'http' && address.scheme !== 'https') return false;
-  if (onClaimedOrigin(address, ctx.claimedOrigins)) return false;
-  const host = hostKey(address.host);
-  if (host === hostKey(ctx.siteHost)) return false;
+  const host = otherSiteHost(address, ctx);
+  if (host === undefined) return false;
   return host === GOOGLE_SIGN_IN_HOST || hostSet(ctx.signInHosts ?? NO_HOSTS).has(host);
 }
 
