@@ -1,9 +1,11 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import type { IncomingMessage } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
+
+import { closedOrigin } from './closedOrigin';
 
 /**
  * Expo's dev server (`expo start --web`) as a child process, for the preview to put on the demo
@@ -22,15 +24,6 @@ export interface DevServer {
   stop(): Promise<void>;
 }
 
-export async function freePort(): Promise<number> {
-  const server = createServer().listen(0, '127.0.0.1');
-  await once(server, 'listening');
-  const { port } = server.address() as { port: number };
-  server.close();
-  await once(server, 'close');
-  return port;
-}
-
 /**
  * Starts the dev server offline with the build settings given and waits until it answers. Its
  * own process group, so that stopping it ends Metro's workers too. `watch` off (CI mode) suits a
@@ -40,7 +33,8 @@ export async function startDevServer(
   settings: Readonly<Record<string, string>>,
   { watch }: { watch: boolean },
 ): Promise<DevServer> {
-  const port = await freePort();
+  // A port nothing listens on, for the dev server to take.
+  const port = Number(new URL(await closedOrigin()).port);
   const env: NodeJS.ProcessEnv = { ...process.env, ...settings, EXPO_OFFLINE: '1' };
   if (watch) delete env.CI;
   else env.CI = '1';
